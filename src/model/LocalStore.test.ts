@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { LocalStore, SAVE_FAILED } from './LocalStore';
+import { book, dataPicture, recipe } from '../../tests/builders';
+
+const opened: LocalStore[] = [];
+
+async function open(factory: IDBFactory, extra: Partial<Parameters<typeof LocalStore.open>[0]> = {}) {
+  const store = await LocalStore.open({ indexedDB: factory, retryDelays: [5], ...extra });
+  opened.push(store);
+  return store;
+}
+
+/** What is on disk, read straight from the database. */
+async function rawContents(factory: IDBFactory) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open('kettlewick');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const all = (name: string) =>
+    new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve) => {
+      const store = db.transaction(name).objectStore(name);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
+    });
+  const contents = { values: await all('values'), pictures: await all('pictures') };
+  db.close();
+  return contents;
+}
+
+afterEach(() => {
+  opened.splice(0).forEach((store) => store.close());
+  vi.restoreAllMocks();
+});
+
+describe('LocalStore', () => {
+  it('keeps every key across a reopen, pictures included, and forgets removed keys', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const library = [book({ imgUrl: dataPicture(1), recipes: [recipe({ imgUrl: dataPicture(2) })] })];
+    store.write('recipeBooks', library);
+    store.write('stateId', 0);
+    store.write('recipeIndex', 0);
+    store.remove('recipeIndex');
+    await store.flush();
+    store.close();
+
+    const again = await open(factory);
+    expect(again.read('recipeBooks')).toEqual(library);
+    expect(again.read('stateId')).toBe(0);
+    expect(again.read('recipeIndex')).toBeUndefined();
+  });
+
+  it('reads synchronously what was just written, before it reaches disk', async () => {
+    const store = await open(new IDBFactory());
+    store.write('stateId', 3);
+    expect(store.read('stateId')).toBe(3);
+    expect(store.status.pending).toBe(1);
+    await store.flush();
+    expect(store.status.pending).toBe(0);
+  });
+
+  it('commits writes of the same turn without being asked to flush', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    store.write('stateId', 1);
+    store.write('recipeBooks', [book()]);
+    await vi.waitFor(async () => expect((await rawContents(factory)).values.keys).toEqual(['recipeBooks', 'stateId']));
+  });
+
+  it('stores each picture once, outside the text that every save rewrites', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const cover = dataPicture(7, 20000);
+    const library = [book({ imgUrl: cover, recipes: [recipe({ imgUrl: cover }), recipe({ name: 'Tart', imgUrl: dataPicture(8, 20000) })] })];
+    store.write('recipeBooks', library);
+    await store.flush();
+    library[0].name = 'Renamed';
+    store.write('recipeBooks', library);
+    await store.flush();
+
+    const raw = await rawContents(factory);
+    expect(raw.pictures.values).toHaveLength(2);
+    const text = raw.values.values[0] as string;
+    expect(text).not.toContain('data:image');
+    expect(text.length).toBeLessThan(3000);
+    expect(text).toContain('Renamed');
+  });
+
+  it('drops pictures that no value names any more at the next start', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    store.write('recipeBooks', [book({ imgUrl: dataPicture(1) })]);
+    await store.flush();
+    store.write('recipeBooks', [book({ imgUrl: dataPicture(2) })]);
+    await store.flush();
+    expect((await rawContents(factory)).pictures.keys).toHaveLength(2);
+    store.close();
+
+    const again = await open(factory);
+    expect(again.read('recipeBooks')?.[0].imgUrl).toBe(dataPicture(2));
+    await vi.waitFor(async () => expect((await rawContents(factory)).pictures.keys).toHaveLength(1));
+  });
+
+  it('keeps a failed write in memory, tells the cook, retries and reports no success it did not have', async () => {
+    const factory = new IDBFactory();
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    const put = IDBObjectStore.prototype.put;
+    let refuse = true;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args as Parameters<typeof put>);
+    });
+
+    store.write('recipeBooks', [book({ name: 'Unsaved' })]);
+    await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
+    expect(store.read('recipeBooks')?.[0].name).toBe('Unsaved');
+    expect(store.status.failing).toBe(true);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify.mock.calls[0][0]).toMatch(new RegExp(`^${SAVE_FAILED}.*space`));
+    expect((await rawContents(factory)).values.keys).toEqual([]);
+
+    refuse = false;
+    await vi.waitFor(() => expect(store.status.failing).toBe(false));
+    expect(store.status.pending).toBe(0);
+    const raw = await rawContents(factory);
+    expect(raw.values.values[0]).toContain('Unsaved');
+    store.close();
+    expect((await open(factory)).read('recipeBooks')?.[0].name).toBe('Unsaved');
+  });
+
+  it('when the library on disk cannot be read, keeps working in memory and never writes over it', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ name: 'Precious' })]);
+    await first.flush();
+    first.close();
+
+    const notify = vi.fn();
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(() => {
+      throw new DOMException('read failed', 'UnknownError');
+    });
+    const store = await open(factory, { notify });
+    vi.restoreAllMocks();
+    expect(notify).toHaveBeenCalledWith(expect.stringContaining(SAVE_FAILED));
+    store.write('recipeBooks', []);
+    expect(store.read('recipeBooks')).toEqual([]);
+    await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
+    expect((await open(factory)).read('recipeBooks')?.[0].name).toBe('Precious');
+  });
+
+  it('keeps a stored value it cannot read aside instead of losing it', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', 'not a list' as never);
+    await first.flush();
+    first.close();
+
+    const store = await open(factory);
+    expect(store.read('recipeBooks')).toBeUndefined();
+    expect(store.read('unreadable.recipeBooks')).toBe('not a list');
+    await store.flush();
+    expect((await rawContents(factory)).values.keys).toContain('unreadable.recipeBooks');
+  });
+});

@@ -1,0 +1,92 @@
+// Pictures held as data addresses are large (tens of kilobytes each) and rarely change, so the store
+// keeps them in records of their own, keyed by their content, and writes only a small reference in
+// the value's text. Saving one recipe then rewrites the library's text, not every picture in it.
+
+/** Strings shorter than this stay inline; they cost less than a record of their own. */
+const INLINE_LIMIT = 256;
+
+export function isExternalPicture(value: unknown): value is string {
+  return typeof value === 'string' && value.length > INLINE_LIMIT && value.startsWith('data:');
+}
+
+/** The stored text's stand-in for a picture. */
+export interface PictureRef {
+  $pic: string;
+}
+
+export function isPictureRef(value: unknown): value is PictureRef {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  return keys.length === 1 && keys[0] === '$pic' && typeof (value as PictureRef).$pic === 'string';
+}
+
+/** 53-bit string hash (cyrb53); an identity check on the content guards against collisions. */
+export function contentHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * The pictures the store knows, by id. Finding the id of a picture already known must not read the
+ * whole picture: a cheap fingerprint (length and a few slices) narrows it to candidates, and a string
+ * comparison (instant for the same string, as is usual) confirms.
+ */
+export class PictureTable {
+  private readonly byId = new Map<string, string>();
+  private readonly byFingerprint = new Map<string, string[]>();
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  get(id: string): string | undefined {
+    return this.byId.get(id);
+  }
+
+  ids(): IterableIterator<string> {
+    return this.byId.keys();
+  }
+
+  add(id: string, picture: string): void {
+    if (this.byId.has(id)) return;
+    this.byId.set(id, picture);
+    const fingerprint = fingerprintOf(picture);
+    const list = this.byFingerprint.get(fingerprint);
+    if (list) list.push(id);
+    else this.byFingerprint.set(fingerprint, [id]);
+  }
+
+  delete(id: string): void {
+    const picture = this.byId.get(id);
+    if (picture === undefined) return;
+    this.byId.delete(id);
+    const fingerprint = fingerprintOf(picture);
+    const list = this.byFingerprint.get(fingerprint)?.filter((other) => other !== id);
+    if (list?.length) this.byFingerprint.set(fingerprint, list);
+    else this.byFingerprint.delete(fingerprint);
+  }
+
+  /** The id of a picture, registering it when it is new. */
+  idOf(picture: string): string {
+    for (const id of this.byFingerprint.get(fingerprintOf(picture)) ?? []) {
+      if (this.byId.get(id) === picture) return id;
+    }
+    const base = `${contentHash(picture)}-${picture.length.toString(36)}`;
+    let id = base;
+    for (let n = 1; this.byId.has(id); n++) id = `${base}~${n}`;
+    this.add(id, picture);
+    return id;
+  }
+}
+
+function fingerprintOf(picture: string): string {
+  return `${picture.length}|${picture.slice(0, 48)}|${picture.slice(-48)}|${picture.slice(picture.length >> 1, (picture.length >> 1) + 32)}`;
+}

@@ -1,0 +1,158 @@
+// One reader for every way records come in: the shipped default book, values kept in the store and
+// restored backups. It accepts every value form the records have had, reads null as "no value",
+// and drops members it does not know. The writer is its mirror.
+import * as v from 'valibot';
+import type {
+  DropboxCredentials,
+  Recipe,
+  RecipeBook,
+  StoreKey,
+  StoredValues,
+} from './records';
+
+/** A member that may be absent or null; null reads as absent. */
+function member<T extends v.GenericSchema>(schema: T) {
+  return v.pipe(
+    v.nullish(schema),
+    v.transform((value) => (value === null ? undefined : value) as v.InferOutput<T> | undefined),
+  );
+}
+
+/** Drops the members that read as absent, so a record read back equals the one written. */
+function withoutAbsent<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.object(entries), v.transform(withoutAbsent));
+}
+
+const DIGITS = /^\d+$/;
+
+const text = v.string();
+const number = v.number();
+const readyValue = v.union([number, v.pipe(v.string(), v.regex(DIGITS, 'Expected a number or a text of digits'))]);
+const amount = v.union([number, v.literal('')]);
+const index = v.union([
+  v.pipe(v.number(), v.integer(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(DIGITS, 'Expected an index'), v.transform(Number)),
+]);
+
+export const TagSchema = record({ text: member(text) });
+export const MethodStepSchema = record({ name: member(text) });
+export const IngredientSchema = record({
+  amount: member(amount),
+  fraction: member(text),
+  measurement: member(text),
+  name: member(text),
+  obtained: member(v.boolean()),
+});
+export const PhaseSchema = record({
+  name: member(text),
+  ingredients: member(v.array(IngredientSchema)),
+  methods: member(v.array(MethodStepSchema)),
+});
+export const RecipeSchema = record({
+  name: member(text),
+  author: member(text),
+  story: member(text),
+  category: member(text),
+  tags: member(v.array(TagSchema)),
+  prepHours: member(number),
+  prepMinutes: member(number),
+  cookingHours: member(number),
+  cookingMinutes: member(number),
+  readyHours: member(readyValue),
+  readyMinutes: member(readyValue),
+  servings: member(number),
+  extraPhase: member(v.boolean()),
+  phases: member(v.array(PhaseSchema)),
+  imgUrl: member(text),
+});
+export const RecipeBookSchema = record({
+  name: member(text),
+  author: member(text),
+  description: member(text),
+  imgUrl: member(text),
+  recipes: member(v.array(RecipeSchema)),
+});
+export const RecipeBooksSchema = v.array(RecipeBookSchema);
+export const ShoppingListSchema = v.array(RecipeSchema);
+export const DropboxCredentialsSchema = record({
+  access_token: member(text),
+  token_type: member(text),
+  uid: member(text),
+});
+
+const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
+  recipeBooks: RecipeBooksSchema as v.GenericSchema<unknown, RecipeBook[]>,
+  shoppingList: ShoppingListSchema as v.GenericSchema<unknown, Recipe[]>,
+  stateId: index,
+  recipeIndex: index,
+  dropboxCredentials: DropboxCredentialsSchema as v.GenericSchema<unknown, DropboxCredentials>,
+};
+
+export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };
+
+function describe(issues: readonly v.BaseIssue<unknown>[]): string {
+  const first = issues[0];
+  if (!first) return 'the records could not be read';
+  const where = (first.path ?? [])
+    .map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`))
+    .join('')
+    .replace(/^\./, '');
+  return where ? `${where}: ${first.message}` : first.message;
+}
+
+function read<T>(schema: v.GenericSchema<unknown, T>, value: unknown): ReadResult<T> {
+  const result = v.safeParse(schema, value);
+  return result.success ? { ok: true, value: result.output } : { ok: false, error: describe(result.issues) };
+}
+
+export function readRecipeBooks(value: unknown): ReadResult<RecipeBook[]> {
+  return read(STORED_SCHEMAS.recipeBooks, value);
+}
+
+export function readStoredValue<K extends StoreKey>(key: K, value: unknown): ReadResult<StoredValues[K]> {
+  return read(STORED_SCHEMAS[key], value);
+}
+
+/** Reads the text of a default-book or backup file: a JSON array of books. */
+export function readRecipeBooksText(jsonText: string): ReadResult<RecipeBook[]> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(jsonText);
+  } catch {
+    return { ok: false, error: 'the file is not readable JSON' };
+  }
+  if (!Array.isArray(parsed)) return { ok: false, error: 'the file does not hold a list of recipe books' };
+  return readRecipeBooks(parsed);
+}
+
+// The members that hold numbers. One that holds anything else (an emptied field, NaN) is written as
+// null, which reads back as absent. A ready value may also be a text of digits.
+const NUMBER_MEMBERS = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
+const READY_MEMBERS = new Set(['readyHours', 'readyMinutes']);
+
+/** JSON.stringify replacer that writes the documented JSON form. */
+export function recordReplacer(key: string, value: unknown): unknown {
+  if (value === undefined) return value;
+  if (NUMBER_MEMBERS.has(key)) return isFiniteNumber(value) ? value : null;
+  if (READY_MEMBERS.has(key)) {
+    return isFiniteNumber(value) || (typeof value === 'string' && DIGITS.test(value)) ? value : null;
+  }
+  if (key === 'amount') return isFiniteNumber(value) || value === '' ? value : null;
+  return value;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The JSON text of a value in the documented form. */
+export function writeJson(value: unknown): string {
+  return JSON.stringify(value, recordReplacer);
+}

@@ -1,0 +1,84 @@
+// The records a cook's library is made of. Member names are the JSON member names: the same form is
+// the stored value, the shipped default book and the backup file.
+
+export interface Tag {
+  text: string;
+}
+
+export interface MethodStep {
+  name: string;
+}
+
+/** A whole amount; "" (or no member at all) when the line has none. */
+export type Amount = number | '';
+
+export interface Ingredient {
+  amount?: Amount;
+  fraction?: string;
+  measurement?: string;
+  name?: string;
+  obtained?: boolean;
+}
+
+export interface Phase {
+  name?: string;
+  ingredients?: Ingredient[];
+  methods?: MethodStep[];
+}
+
+/** Ready hours and minutes: a number, or a two-character text such as "05" written by the editor. */
+export type ReadyValue = number | string;
+
+export interface Recipe {
+  name?: string;
+  author?: string;
+  story?: string;
+  category?: string;
+  tags?: Tag[];
+  prepHours?: number;
+  prepMinutes?: number;
+  cookingHours?: number;
+  cookingMinutes?: number;
+  readyHours?: ReadyValue;
+  readyMinutes?: ReadyValue;
+  servings?: number;
+  extraPhase?: boolean;
+  phases?: Phase[];
+  imgUrl?: string;
+}
+
+export interface RecipeBook {
+  name?: string;
+  author?: string;
+  description?: string;
+  imgUrl?: string;
+  recipes?: Recipe[];
+}
+
+export interface DropboxCredentials {
+  access_token?: string;
+  token_type?: string;
+  uid?: string;
+}
+
+/** What each key of the store holds. */
+export interface StoredValues {
+  recipeBooks: RecipeBook[];
+  shoppingList: Recipe[];
+  stateId: number;
+  recipeIndex: number;
+  dropboxCredentials: DropboxCredentials;
+}
+
+export type StoreKey = keyof StoredValues;
+
+export const STORE_KEYS: readonly StoreKey[] = [
+  'recipeBooks',
+  'shoppingList',
+  'stateId',
+  'recipeIndex',
+  'dropboxCredentials',
+];
+
+/** The picture a book or recipe holds when the cook never chose one. */
+export const PLACEHOLDER_PICTURE = 'img/camera.png';

@@ -1,0 +1,36 @@
+// The first start fills the shelf with the default book shipped with the app.
+import type { LocalStore } from './LocalStore';
+import { readRecipeBooksText } from './reader';
+
+export const DEFAULT_RECIPES_FILE = 'data/defaultRecipes.json';
+
+/** Reads a file shipped with the app as text. */
+export type ReadAppFile = (path: string) => Promise<string>;
+
+/**
+ * Stores the default book as `recipeBooks` when the store has no value for it at all. A stored empty
+ * array is the cook's own choice and stays empty. A file that cannot be read or understood leaves
+ * the key absent.
+ */
+export async function seedRecipeBooks(
+  store: LocalStore,
+  readFile: ReadAppFile,
+  log: (message: string) => void = () => {},
+): Promise<void> {
+  if (store.read('recipeBooks') !== undefined) return;
+  let text: string;
+  try {
+    text = await readFile(DEFAULT_RECIPES_FILE);
+  } catch (error) {
+    log(`seeding: ${DEFAULT_RECIPES_FILE} could not be read: ${String(error)}`);
+    return;
+  }
+  const result = readRecipeBooksText(text);
+  if (!result.ok) {
+    log(`seeding: ${DEFAULT_RECIPES_FILE} is not a recipe book file: ${result.error}`);
+    return;
+  }
+  // The cook may have written books while the file was on its way.
+  if (store.read('recipeBooks') !== undefined) return;
+  store.write('recipeBooks', result.value);
+}
