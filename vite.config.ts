@@ -1,7 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { settingDefaults } from './src/app/settingDefaults';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const BRAND = '#00A7B5';
 
@@ -14,13 +18,44 @@ function ionicWithoutSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
-export default defineConfig({
+// The page may load scripts, styles and pictures only from the app itself (pictures also from data
+// addresses), and talk only to itself and the configured storage service.
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_KW_');
+  const storage = [env.VITE_KW_STORAGE_CONTENT_URL || settingDefaults.STORAGE_CONTENT_URL];
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self'",
+    "font-src 'self'",
+    `connect-src 'self' ${storage.map((url) => new URL(url).origin).join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'kettlewick-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%KW_CSP%', policy),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
+  define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   plugins: [
-    vue(),
+    // Picture paths in templates name files shipped under public/, never modules.
+    vue({ template: { transformAssetUrls: false } }),
+    contentSecurityPolicy(mode),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -57,4 +92,4 @@ export default defineConfig({
       treeshake: { moduleSideEffects: ionicWithoutSideEffects },
     },
   },
-});
+}));

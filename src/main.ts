@@ -1,0 +1,54 @@
+// Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
+// and entering the shell waits for the first-run seeding.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './app/theme.css';
+
+import App from './app/App.vue';
+import { ad } from './app/advert';
+import { APP_CONTEXT, createAppContext } from './app/context';
+import { routerNavigation } from './app/navigation';
+import { runPlatformReady } from './app/startup';
+import { buildRoutes } from './app/states';
+import { LocalStore } from './model/LocalStore';
+import { seedRecipeBooks } from './model/seeding';
+import { readAppFile } from './platform/appFiles';
+import { debugLog } from './platform/debugLog';
+import { deviceFacilities, platformReady } from './platform/device';
+import { showNotice } from './platform/notice';
+import { requestPersistentStorage } from './platform/storage';
+
+const store = await LocalStore.open({ notify: showNotice, log: debugLog });
+store.attachLifecycle();
+void requestPersistentStorage(debugLog);
+
+const router = createRouter({
+  history: createWebHashHistory(),
+  routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
+});
+
+const context = createAppContext({
+  store,
+  navigation: routerNavigation(router),
+  log: debugLog,
+  notify: showNotice,
+  advert: () => ad.value,
+});
+
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+app.provide(APP_CONTEXT, context);
+
+await router.isReady();
+app.mount('#app');
+
+void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+}

@@ -1,0 +1,69 @@
+// Helpers for driving the app in Chromium, and for Ionic's habits: pages kept alive in the back
+// history stay in the DOM, hidden, so locators look inside the page on screen.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The screen on show inside the shell. */
+export function screen(page: Page): Locator {
+  return page.locator('#menuContent > .ion-page:not(.ion-page-hidden)');
+}
+
+/** The screen on show once a page transition has finished. */
+export async function settledScreen(page: Page): Promise<Locator> {
+  await expect(screen(page)).toHaveCount(1);
+  return screen(page);
+}
+
+/** Opens the app at an address and waits until a screen has entered. */
+export async function openApp(page: Page, address = '#/app/recipeBooks'): Promise<void> {
+  await page.goto(address);
+  await expect(screen(page)).toHaveCount(1);
+}
+
+/** Runs a function against the app's database the way the app stores it (a JSON text per key). */
+async function withDatabase<T>(page: Page, action: 'put' | 'get', key: string, text?: string): Promise<T> {
+  return page.evaluate(
+    ([action, key, text]) =>
+      new Promise<T>((resolve, reject) => {
+        const request = indexedDB.open('kettlewick');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('values', action === 'put' ? 'readwrite' : 'readonly');
+          const store = tx.objectStore('values');
+          const op = action === 'put' ? store.put(text, key) : store.get(key);
+          let result: unknown;
+          op.onsuccess = () => (result = op.result);
+          tx.oncomplete = () => {
+            db.close();
+            resolve(result as T);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [action, key, text] as const,
+  );
+}
+
+/** Stores a value as the app would, then reloads so the app starts with it. */
+export async function startWithStored(page: Page, values: Record<string, unknown>): Promise<void> {
+  await openApp(page);
+  for (const [key, value] of Object.entries(values)) await withDatabase(page, 'put', key, JSON.stringify(value));
+  await page.reload();
+  await expect(screen(page)).toHaveCount(1);
+}
+
+/** The stored value of a key, as the app last committed it. */
+export async function readStored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const text = await withDatabase<string | undefined>(page, 'get', key);
+  return text === undefined ? undefined : (JSON.parse(text) as T);
+}
+
+/** Fails the test on script errors and on anything the page's security policy refused. */
+export function watchForPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /Refused to|Content Security Policy/.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}

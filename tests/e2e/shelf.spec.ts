@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import { openApp, readStored, screen, settledScreen, startWithStored, watchForPageErrors } from './helpers';
+
+const book = (name: string, extra: Record<string, unknown> = {}) => ({ name, author: 'Ada', imgUrl: 'img/camera.png', recipes: [], ...extra });
+
+test.describe('the shelf', () => {
+  test('first start shows the default book with its fifteen recipes, without errors', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    await openApp(page);
+    const shelf = screen(page);
+    await expect(shelf.getByRole('heading', { name: 'My recipe books' }).or(shelf.locator('ion-title'))).toHaveText('My recipe books');
+    const card = shelf.getByRole('button', { name: /My Recipes/ });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('15 Recipe(s)');
+    await expect.poll(() => readStored<unknown[]>(page, 'recipeBooks').then((books) => books?.length)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the library the app stored is what it shows after a reload, without reading the default file again', async ({ page }) => {
+    await openApp(page);
+    await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
+    await expect.poll(() => readStored(page, 'recipeBooks')).toBeTruthy();
+    let fetchedAgain = false;
+    await page.route('**/data/defaultRecipes.json', (route) => {
+      fetchedAgain = true;
+      return route.abort();
+    });
+    await page.reload();
+    await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
+    expect(fetchedAgain).toBe(false);
+  });
+
+  test('a change in the store shows after a reload', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book('Sunday Lunches', { author: 'Grandma Rose' })] });
+    const card = screen(page).getByRole('button', { name: /Sunday Lunches/ });
+    await expect(card).toContainText('Grandma Rose');
+    await expect(card).toContainText('0 Recipe(s)');
+  });
+
+  test('a stored empty shelf shows only the message and is never seeded again', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [] });
+    const shelf = screen(page);
+    await expect(shelf.getByText('Please click the')).toBeVisible();
+    await expect(shelf.getByText('icon to add a recipe book')).toBeVisible();
+    await expect(shelf.getByRole('button', { name: /Recipe\(s\)/ })).toHaveCount(0);
+    await page.reload();
+    await expect(screen(page).getByText('Please click the')).toBeVisible();
+    expect(await readStored(page, 'recipeBooks')).toEqual([]);
+  });
+
+  test('a book without a recipes member counts nothing in front of " Recipe(s)"', async ({ page }) => {
+    const { recipes: _none, ...loose } = book('Loose Leaves');
+    await startWithStored(page, { recipeBooks: [loose] });
+    const count = screen(page).locator('.kw-book-count');
+    await expect(count).toHaveCount(1);
+    expect(await count.textContent()).toBe(' Recipe(s)');
+  });
+
+  test('a long name is cut to one line and the card keeps its size', async ({ page }) => {
+    const long = 'A very long book name that goes on and on well beyond the width of a phone screen';
+    await startWithStored(page, { recipeBooks: [book('Short'), book(long, { author: long })] });
+    const cards = screen(page).locator('.kw-book-card');
+    const [short, tall] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+    expect(tall?.height).toBe(short?.height);
+    const name = cards.nth(1).locator('.kw-book-name');
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  });
+
+  test('the third card opens the third book, whatever the names', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book('Zebra'), book('Apple'), book('Mango')] });
+    await screen(page).getByRole('button', { name: /Mango/ }).click();
+    await expect(page).toHaveURL(/#\/app\/recipes\/2$/);
+  });
+
+  test('an address that matches no screen shows the shelf', async ({ page }) => {
+    await openApp(page, '#/app/nowhere/at/all');
+    await expect(page).toHaveURL(/#\/app\/recipeBooks$/);
+    await expect(screen(page).locator('ion-title')).toHaveText('My recipe books');
+  });
+});
+
+test.describe('book info', () => {
+  test('shows the cover, title, author and the description with its blank lines and spaces', async ({ page }) => {
+    const description = 'First line\n\n  Indented after a blank line';
+    await startWithStored(page, { recipeBooks: [book('Soups', { description, author: 'Ben' })] });
+    await page.goto('#/app/recipeBook/0');
+    const info = await settledScreen(page);
+    await expect(info.locator('ion-title')).toHaveText('RecipeBook Info');
+    await expect(info.locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
+    await expect(info.locator('.kw-info-row', { hasText: 'Author' })).toContainText('Ben');
+    await expect(info.getByRole('heading', { name: 'Recipe Book Info' })).toBeVisible();
+    expect(await info.locator('.kw-info-text').evaluate((el) => (el as HTMLElement).innerText)).toBe(description);
+    await expect(info.locator('.kw-info-cover')).toHaveAttribute('src', 'img/camera.png');
+  });
+
+  test('the pencil opens the editor of the same book', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book('Soups')] });
+    await page.goto('#/app/recipeBook/0');
+    await expect((await settledScreen(page)).locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
+    await screen(page).getByRole('button', { name: 'Edit book' }).click();
+    await expect(page).toHaveURL(/#\/app\/editRecipeBook\/0$/);
+    await expect((await settledScreen(page)).locator('ion-title')).toHaveText('Edit recipe book');
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload with the network off shows the shelf', async ({ page, context }) => {
+    await openApp(page);
+    await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
+    await expect(screen(page).locator('.kw-book-cover img')).toHaveJSProperty('complete', true);
+    expect(await screen(page).locator('.kw-book-cover img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+});
