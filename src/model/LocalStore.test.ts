@@ -6,7 +6,7 @@ import { book, dataPicture, recipe } from '../../tests/builders';
 const opened: LocalStore[] = [];
 
 async function open(factory: IDBFactory, extra: Partial<Parameters<typeof LocalStore.open>[0]> = {}) {
-  const store = await LocalStore.open({ indexedDB: factory, retryDelays: [5], ...extra });
+  const store = await LocalStore.open({ indexedDB: factory, retryDelays: [5], tidyAfter: 0, ...extra });
   opened.push(store);
   return store;
 }
@@ -25,7 +25,7 @@ async function rawContents(factory: IDBFactory) {
       const values = store.getAll();
       values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
     });
-  const contents = { values: await all('values'), pictures: await all('pictures') };
+  const contents = { values: await all('values'), chunks: await all('chunks'), pictures: await all('pictures'), packs: await all('packs') };
   db.close();
   return contents;
 }
@@ -83,10 +83,12 @@ describe('LocalStore', () => {
 
     const raw = await rawContents(factory);
     expect(raw.pictures.values).toHaveLength(2);
-    const text = raw.values.values[0] as string;
-    expect(text).not.toContain('data:image');
-    expect(text.length).toBeLessThan(3000);
-    expect(text).toContain('Renamed');
+    const texts = [...raw.values.values, ...raw.chunks.values] as string[];
+    for (const text of texts) {
+      expect(text).not.toContain('data:image');
+      expect(text.length).toBeLessThan(3000);
+    }
+    expect(raw.values.values[0]).toContain('Renamed');
   });
 
   it('drops pictures that no value names any more at the next start', async () => {
@@ -102,6 +104,76 @@ describe('LocalStore', () => {
     const again = await open(factory);
     expect(again.read('recipeBooks')?.[0].imgUrl).toBe(dataPicture(2));
     await vi.waitFor(async () => expect((await rawContents(factory)).pictures.keys).toHaveLength(1));
+  });
+
+  it('never drops a picture that a write made after start names, even one unused at start', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ imgUrl: dataPicture(1) })]);
+    await first.flush();
+    first.write('recipeBooks', [book({ imgUrl: dataPicture(2) })]);
+    await first.flush();
+    first.close();
+
+    const store = await open(factory, { tidyAfter: 20 });
+    store.write('recipeBooks', [book({ imgUrl: dataPicture(1) }), book({ imgUrl: dataPicture(3) })]);
+    await store.flush();
+    await store.tidied;
+    store.close();
+    const again = await open(factory);
+    expect(again.read('recipeBooks')?.map((b) => b.imgUrl)).toEqual([dataPicture(1), dataPicture(3)]);
+  });
+
+  it('saves a change made deep inside a recipe, writing only that recipe and the outline', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const library = [book({ recipes: [recipe({ name: 'A' }), recipe({ name: 'B' }), recipe({ name: 'C' })] })];
+    store.write('recipeBooks', library);
+    await store.flush();
+    expect((await rawContents(factory)).chunks.keys).toHaveLength(3);
+
+    const books = store.read('recipeBooks')!;
+    books[0].recipes![1].phases![0].ingredients![0].obtained = true;
+    store.write('recipeBooks', books);
+    await store.flush();
+    const raw = await rawContents(factory);
+    expect(raw.chunks.keys).toHaveLength(4);
+    expect(raw.values.values[0]).not.toContain('flour');
+    store.close();
+
+    const again = await open(factory);
+    expect(again.read('recipeBooks')?.[0].recipes?.map((r) => r.phases?.[0].ingredients?.[0].obtained)).toEqual([false, true, false]);
+    await vi.waitFor(async () => expect((await rawContents(factory)).chunks.keys).toHaveLength(3));
+  });
+
+  it('gives two equal recipes back as two independent records', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    store.write('shoppingList', [recipe(), recipe()]);
+    await store.flush();
+    store.close();
+    const again = await open(factory);
+    const list = again.read('shoppingList')!;
+    list[0].name = 'Changed';
+    expect(list[1].name).toBe('Scones');
+  });
+
+  it('gathers loose pictures into packs at the next start and still gives every one back', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const library = Array.from({ length: 12 }, (_, i) => book({ name: `B${i}`, imgUrl: dataPicture(i, 3000), recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
+    store.write('recipeBooks', library);
+    await store.flush();
+    store.close();
+
+    await open(factory);
+    await vi.waitFor(async () => {
+      const raw = await rawContents(factory);
+      expect(raw.pictures.keys).toHaveLength(0);
+      expect(raw.packs.keys.length).toBeGreaterThan(0);
+    });
+    opened.splice(0).forEach((s) => s.close());
+    expect((await open(factory)).read('recipeBooks')).toEqual(library);
   });
 
   it('keeps a failed write in memory, tells the cook, retries and reports no success it did not have', async () => {

@@ -1,16 +1,24 @@
 // The persistent key-value store every screen reads and writes. Reads and writes are synchronous and
 // work on values held in memory; every write is queued for disk and committed, all keys written in the
 // same turn together, in one IndexedDB transaction before the next turn. A write that cannot be
-// committed stays in memory, is retried, and the cook is told in plain words.
+// committed stays in memory, is retried, and the cook is told in plain words. How values are laid out
+// on disk (recipes and pictures in records of their own) is in storeFormat.ts.
 import { wrap as wrapRequest, type IDBPDatabase } from 'idb';
-import { reactive, shallowReactive, toRaw } from 'vue';
-import { readStoredValue, recordReplacer } from './reader';
-import { isExternalPicture, isPictureRef, PictureTable } from './pictures';
+import { reactive, shallowReactive } from 'vue';
+import { readStoredValue } from './reader';
+import { StoreFormat } from './storeFormat';
 import { STORE_KEYS, type StoreKey, type StoredValues } from './records';
 
 const VALUES = 'values';
+const CHUNKS = 'chunks';
 const PICTURES = 'pictures';
+const PACKS = 'packs';
+const STORES = [VALUES, CHUNKS, PICTURES, PACKS] as const;
 const DB_VERSION = 1;
+/** Pictures are gathered into packs of about this many characters, which read back much faster. */
+const PACK_LIMIT = 2_000_000;
+/** Loose pictures worth packing. */
+const PACK_AFTER = 8;
 
 export const SAVE_FAILED = 'Kettlewick could not save your changes on this phone: ';
 
@@ -25,6 +33,8 @@ export interface LocalStoreOptions {
   log?: (message: string) => void;
   /** Waits before each retry of a failed commit, in milliseconds; the last one repeats. */
   retryDelays?: readonly number[];
+  /** How long after start-up unused records are dropped and pictures packed, in milliseconds. */
+  tidyAfter?: number;
 }
 
 export interface SaveStatus {
@@ -38,7 +48,9 @@ export interface SaveStatus {
 
 type Schema = {
   values: { key: string; value: string };
+  chunks: { key: string; value: string };
   pictures: { key: string; value: string };
+  packs: { key: string; value: Record<string, string> };
 };
 
 type Db = IDBPDatabase<Schema>;
@@ -49,22 +61,30 @@ interface Waiter {
   reject: (error: Error) => void;
 }
 
+const ignore = () => {};
+
 export class LocalStore {
   /** Reactive status of saving, for screens that want to show it. */
   readonly status: SaveStatus = reactive({ pending: 0, failing: false, error: undefined });
 
   private readonly values = shallowReactive<Record<string, unknown>>({});
-  private readonly pictures = new PictureTable();
-  /** Picture ids known to be on disk. */
-  private readonly storedPictures = new Set<string>();
+  private readonly format = new StoreFormat();
+  /** Where each stored picture is: a pack's id, or undefined for a loose picture record. */
+  private readonly pictureHome = new Map<string, string | undefined>();
   /** key -> version of the latest write not yet confirmed on disk. */
   private readonly dirty = new Map<string, number>();
   private version = 0;
   private commitQueued = false;
+  private inFlight: Promise<void> | undefined;
+  private commitAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private tidyTimer: ReturnType<typeof setTimeout> | undefined;
   private retryCount = 0;
   private waiters: Waiter[] = [];
   private detachLifecycle: (() => void) | undefined;
+  private tidyDone: () => void = ignore;
+  /** Settles once the tidying-up after start-up has run. */
+  readonly tidied = new Promise<void>((resolve) => (this.tidyDone = resolve));
 
   private constructor(
     private db: Db | undefined,
@@ -75,7 +95,7 @@ export class LocalStore {
 
   /** Opens the store and loads every key before anything reads it. */
   static async open(options: LocalStoreOptions = {}): Promise<LocalStore> {
-    const log = options.log ?? (() => {});
+    const log = options.log ?? ignore;
     let db: Db | undefined;
     try {
       db = await openDatabase(options);
@@ -90,7 +110,7 @@ export class LocalStore {
       await store.load(db);
     } catch (error) {
       log(`store: could not read the library: ${describeError(error)}`);
-      db.close();
+      store.close();
       const readOnly = new LocalStore(undefined, false, options);
       readOnly.reportFailure(new Error('its saved data could not be read, so changes last only until Kettlewick is closed'));
       return readOnly;
@@ -112,7 +132,7 @@ export class LocalStore {
       this.remove(key);
       return;
     }
-    this.values[key] = value !== null && typeof value === 'object' ? reactive(value) : value;
+    this.values[key] = wrap(value);
     this.markDirty(key);
   }
 
@@ -156,75 +176,141 @@ export class LocalStore {
   close(): void {
     this.detachLifecycle?.();
     clearTimeout(this.retryTimer);
+    clearTimeout(this.tidyTimer);
+    this.tidyDone();
     this.db?.close();
     this.db = undefined;
   }
 
   private async load(db: Db): Promise<void> {
-    const tx = db.transaction([VALUES, PICTURES], 'readonly');
-    const valueStore = tx.objectStore(VALUES);
-    const pictureStore = tx.objectStore(PICTURES);
-    const [keys, texts, pictureIds, pictures] = await Promise.all([
-      valueStore.getAllKeys(),
-      valueStore.getAll(),
-      pictureStore.getAllKeys(),
-      pictureStore.getAll(),
-    ]);
-    await tx.done;
-    pictureIds.forEach((id, i) => {
-      this.pictures.add(id, pictures[i]);
-      this.storedPictures.add(id);
-    });
-
-    const referenced = new Set<string>();
-    const table = this.pictures;
-    const log = this.options.log ?? (() => {});
-    const revive = function (this: unknown, _key: string, value: unknown): unknown {
-      if (!isPictureRef(value)) return value;
-      const picture = table.get(value.$pic);
-      referenced.add(value.$pic);
-      if (picture === undefined) log(`store: picture ${value.$pic} is missing`);
-      return picture;
+    // One read-only transaction a store, so the browser may read them side by side.
+    const all = async <N extends (typeof STORES)[number]>(name: N) => {
+      const tx = db.transaction(name, 'readonly');
+      const result = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      await tx.done;
+      return result as [string[], Schema[N]['value'][]];
     };
+    const [[keys, texts], [chunkIds, chunkTexts], [pictureIds, pictures], [packIds, packs]] = await Promise.all([
+      all(VALUES),
+      all(CHUNKS),
+      all(PICTURES),
+      all(PACKS),
+    ]);
 
-    keys.forEach((key, i) => {
-      const parsed: unknown = JSON.parse(texts[i], revive);
-      if ((STORE_KEYS as readonly string[]).includes(key)) {
-        const result = readStoredValue(key as StoreKey, parsed);
-        if (!result.ok) {
-          // Kept on disk as it is, under another key, so a later write cannot destroy it.
-          log(`store: the stored ${key} could not be read (${result.error}); it is kept aside`);
-          this.values[`unreadable.${key}`] = parsed;
-          this.dirty.set(`unreadable.${key}`, ++this.version);
-          return;
-        }
-        this.values[key] = wrap(result.value);
-      } else {
-        this.values[key] = wrap(parsed);
+    const format = this.format;
+    packIds.forEach((packId, i) => {
+      for (const [id, picture] of Object.entries(packs[i])) {
+        format.pictures.add(id, picture);
+        format.storedPictures.add(id);
+        this.pictureHome.set(id, packId);
       }
     });
+    pictureIds.forEach((id, i) => {
+      format.pictures.add(id, pictures[i]);
+      format.storedPictures.add(id);
+      this.pictureHome.set(id, undefined);
+    });
+    const chunkById = new Map<string, string>();
+    chunkIds.forEach((id, i) => {
+      chunkById.set(id, chunkTexts[i]);
+      format.storedChunks.add(id);
+    });
 
-    // Pictures no longer named by any value are dropped, quietly and later.
-    const orphans = [...this.storedPictures].filter((id) => !referenced.has(id));
-    if (orphans.length) queueMicrotask(() => void this.dropPictures(orphans));
+    const log = this.options.log ?? ignore;
+    const usedChunks = new Set<string>();
+    const usedPictures = new Set<string>();
+    keys.forEach((key, i) => {
+      format.referencesIn(texts[i], usedChunks, usedPictures);
+      const decoded = format.decode(key, texts[i], (id) => chunkById.get(id), (problem) => log(`store: ${key}: ${problem}`));
+      if (!(STORE_KEYS as readonly string[]).includes(key)) {
+        this.values[key] = wrap(decoded.value);
+        return;
+      }
+      const result = readStoredValue(key as StoreKey, decoded.value);
+      if (!result.ok) {
+        // Kept on disk as it is, under another key, so a later write cannot destroy it.
+        log(`store: the stored ${key} could not be read (${result.error}); it is kept aside`);
+        this.values[`unreadable.${key}`] = wrap(decoded.value);
+        this.dirty.set(`unreadable.${key}`, ++this.version);
+        return;
+      }
+      decoded.adopt(result.value);
+      this.values[key] = wrap(result.value);
+    });
+    for (const id of usedChunks) {
+      const text = chunkById.get(id);
+      if (text !== undefined) format.referencesIn(text, usedChunks, usedPictures);
+    }
+
+    // Only what was on disk at start can be unused; what is written later is named by its value.
+    const unusedChunks = [...format.storedChunks].filter((id) => !usedChunks.has(id));
+    const unusedPictures = [...format.storedPictures].filter((id) => !usedPictures.has(id));
     if (this.dirty.size) this.queueCommit();
+    // Tidying up is no part of starting: it waits until the first screen is up.
+    this.tidyTimer = setTimeout(
+      () => void this.tidy(unusedChunks, unusedPictures).finally(this.tidyDone),
+      this.options.tidyAfter ?? 3000,
+    );
   }
 
-  private async dropPictures(ids: string[]): Promise<void> {
+  /**
+   * Drops recipe records and pictures that no value names any more, and gathers loose pictures into
+   * packs. Ids are forgotten before the transaction is queued, so a write that names one again puts
+   * it back in a later transaction, which IndexedDB runs after this one.
+   */
+  private async tidy(unusedChunks: string[], unusedPictures: string[]): Promise<void> {
     const db = this.db;
     if (!db) return;
-    // Forgotten before the deletion is queued: a write that names one of them again puts it back in a
-    // later transaction, which IndexedDB runs after this one.
-    for (const id of ids) {
-      this.storedPictures.delete(id);
-      this.pictures.delete(id);
+    const format = this.format;
+    const orphanChunks = unusedChunks.filter((id) => !format.touchedChunks.has(id));
+    const orphanPictures = unusedPictures.filter((id) => !format.touchedPictures.has(id));
+    const orphans = new Set(orphanPictures);
+    const packsToRewrite = new Set<string>();
+    const loose: string[] = [];
+    for (const [id, home] of this.pictureHome) {
+      if (home === undefined) loose.push(id);
+      else if (orphans.has(id)) packsToRewrite.add(home);
+    }
+    const keptLoose = loose.filter((id) => !orphans.has(id));
+    const packLoose = keptLoose.length >= PACK_AFTER;
+    if (!orphanChunks.length && !orphanPictures.length && !packLoose) return;
+
+    const toPack = packLoose ? [...keptLoose] : [];
+    for (const [id, home] of this.pictureHome) {
+      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id)) toPack.push(id);
+    }
+    const newPacks: [string, Record<string, string>][] = [];
+    let size = PACK_LIMIT;
+    const stamp = Date.now().toString(36);
+    for (const id of toPack) {
+      const picture = format.pictures.get(id);
+      if (picture === undefined) continue;
+      if (size + picture.length > PACK_LIMIT) {
+        newPacks.push([`${stamp}-${newPacks.length}`, {}]);
+        size = 0;
+      }
+      newPacks[newPacks.length - 1][1][id] = picture;
+      size += picture.length;
+    }
+    const packed = new Set(toPack);
+
+    for (const id of orphanChunks) format.storedChunks.delete(id);
+    for (const id of orphanPictures) {
+      format.storedPictures.delete(id);
+      format.pictures.delete(id);
     }
     try {
-      const tx = db.transaction(PICTURES, 'readwrite');
-      for (const id of ids) void tx.store.delete(id).catch(() => {});
+      const tx = db.transaction(STORES, 'readwrite');
+      for (const id of orphanChunks) tx.objectStore(CHUNKS).delete(id).catch(ignore);
+      for (const [packId, content] of newPacks) tx.objectStore(PACKS).put(content, packId).catch(ignore);
+      for (const packId of packsToRewrite) tx.objectStore(PACKS).delete(packId).catch(ignore);
+      for (const id of loose) if (orphans.has(id) || packed.has(id)) tx.objectStore(PICTURES).delete(id).catch(ignore);
       await tx.done;
-    } catch {
-      // Unused pictures only take space; the next start tries again.
+      for (const id of orphanPictures) this.pictureHome.delete(id);
+      for (const [packId, content] of newPacks) for (const id of Object.keys(content)) this.pictureHome.set(id, packId);
+    } catch (error) {
+      // Unused records only take space; the next start tries again.
+      this.options.log?.(`store: tidying up failed: ${describeError(error)}`);
     }
   }
 
@@ -243,8 +329,26 @@ export class LocalStore {
     });
   }
 
-  /** Writes every dirty key, and the pictures they name that are not on disk yet, in one transaction. */
-  private async commit(): Promise<void> {
+  /**
+   * One commit at a time: writes made while one is on its way go in the next, which starts as soon as
+   * it is done. Overlapping transactions would only queue up inside IndexedDB and write twice.
+   */
+  private commit(): Promise<void> {
+    if (this.inFlight) {
+      this.commitAgain = true;
+      return this.inFlight;
+    }
+    this.inFlight = this.commitNow().finally(() => {
+      this.inFlight = undefined;
+      const again = this.commitAgain;
+      this.commitAgain = false;
+      if (again && this.dirty.size && !this.status.failing) void this.commit();
+    });
+    return this.inFlight;
+  }
+
+  /** Writes every dirty key, with the recipes and pictures it names that are not on disk yet, in one transaction. */
+  private async commitNow(): Promise<void> {
     if (this.dirty.size === 0) return;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -252,40 +356,32 @@ export class LocalStore {
     try {
       if (!this.diskWritable) throw new Error(this.status.error ?? 'its storage is not available');
       const db = this.db ?? (this.db = await openDatabase(this.options));
-      const texts = new Map<string, string | undefined>();
-      const newPictures = new Map<string, string>();
-      for (const key of batch.keys()) {
-        texts.set(key, key in this.values ? this.serialize(this.values[key], newPictures) : undefined);
-      }
-      const tx = db.transaction([VALUES, PICTURES], 'readwrite');
+      const writes = [...batch.keys()].map((key) => ({
+        key,
+        encoded: key in this.values ? this.format.encode(key, this.values[key]) : undefined,
+      }));
+      const tx = db.transaction(STORES, 'readwrite');
       const done = tx.done;
-      const pictureStore = tx.objectStore(PICTURES);
-      const valueStore = tx.objectStore(VALUES);
-      for (const [id, picture] of newPictures) void pictureStore.put(picture, id).catch(() => {});
-      for (const [key, text] of texts) {
-        void (text === undefined ? valueStore.delete(key) : valueStore.put(text, key)).catch(() => {});
+      for (const { key, encoded } of writes) {
+        if (!encoded) {
+          tx.objectStore(VALUES).delete(key).catch(ignore);
+          continue;
+        }
+        for (const [id, picture] of encoded.pictures) tx.objectStore(PICTURES).put(picture, id).catch(ignore);
+        for (const [id, text] of encoded.chunks) tx.objectStore(CHUNKS).put(text, id).catch(ignore);
+        tx.objectStore(VALUES).put(encoded.text, key).catch(ignore);
       }
       await done;
-      for (const id of newPictures.keys()) this.storedPictures.add(id);
+      for (const { encoded } of writes) {
+        if (!encoded) continue;
+        encoded.stored();
+        for (const id of encoded.pictures.keys()) if (!this.pictureHome.has(id)) this.pictureHome.set(id, undefined);
+      }
       for (const [key, version] of batch) if (this.dirty.get(key) === version) this.dirty.delete(key);
       this.succeeded();
     } catch (error) {
       this.failed(error);
     }
-  }
-
-  /** The value's JSON text with large pictures replaced by references. */
-  private serialize(value: unknown, newPictures: Map<string, string>): string {
-    const pictures = this.pictures;
-    const stored = this.storedPictures;
-    return JSON.stringify(toRaw(value), (key, member: unknown) => {
-      if (isExternalPicture(member)) {
-        const id = pictures.idOf(member);
-        if (!stored.has(id)) newPictures.set(id, member);
-        return { $pic: id };
-      }
-      return recordReplacer(key, member);
-    });
   }
 
   private succeeded(): void {
@@ -304,7 +400,6 @@ export class LocalStore {
       waiter.resolve();
       return false;
     });
-    if (this.dirty.size) this.queueCommit();
   }
 
   private failed(error: unknown): void {
@@ -345,8 +440,7 @@ function openDatabase(options: LocalStoreOptions): Promise<Db> {
   const request = factory.open(options.name ?? 'kettlewick', DB_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
-    if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
-    if (!db.objectStoreNames.contains(PICTURES)) db.createObjectStore(PICTURES);
+    for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   };
   return wrapRequest(request) as unknown as Promise<Db>;
 }

@@ -10,24 +10,26 @@ import type {
   StoredValues,
 } from './records';
 
-/** A member that may be absent or null; null reads as absent. */
+/** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
-  return v.pipe(
-    v.nullish(schema),
-    v.transform((value) => (value === null ? undefined : value) as v.InferOutput<T> | undefined),
-  );
+  return v.nullish(schema);
 }
 
 /** Drops the members that read as absent, so a record read back equals the one written. */
 function withoutAbsent<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
+  for (const key in record) {
+    if (record[key] === undefined || record[key] === null) delete record[key];
   }
   return record;
 }
 
+type Present<T> = { [K in keyof T]: Exclude<T[K], null> };
+
 function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.object(entries), v.transform(withoutAbsent));
+  return v.pipe(
+    v.object(entries),
+    v.transform((value) => withoutAbsent(value) as Present<typeof value>),
+  );
 }
 
 const DIGITS = /^\d+$/;

@@ -35,7 +35,12 @@ for (const [file, make] of Object.entries(scenes)) {
   if (!wanted(file)) continue;
   const svg = make();
   const png = raster(svg, 800);
-  const jpg = await sharp(png).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  // Quality 82, stepping down a little for the busiest pictures to stay near 60 KB.
+  let jpg;
+  for (let q = 82; q >= 74; q -= 2) {
+    jpg = await sharp(png).jpeg({ quality: q, mozjpeg: true }).toBuffer();
+    if (jpg.length <= 60 * 1024) break;
+  }
   report.push([`img/recipe/${file}.jpg`, save(`img/recipe/${file}.jpg`, jpg)]);
   if (preview) {
     mkdirSync(preview, { recursive: true });

@@ -215,11 +215,11 @@ function buttermilkPancakes() {
   // Syrup pool.
   s.add(`<path d="${blob(r, cx + 10, py + 4, 175, 22, 0.1, 10)}" fill="#b55f12" opacity="0.85"/>`);
   // Stack.
-  const n = 6, ph = 30;
+  const n = 6, ph = 33;
   let top = py - 8;
   const widths = [];
   for (let k = 0; k < n; k++) {
-    const w = 300 - k * 4 + (r() - 0.5) * 16;
+    const w = 330 - k * 4 + (r() - 0.5) * 16;
     const ox = (r() - 0.5) * 14;
     widths.push([w, ox, top]);
     const y = top - ph;
@@ -261,6 +261,18 @@ function buttermilkPancakes() {
   s.add(berry(tcx + 60, ty - 12, 11), berry(tcx + 80, ty - 2, 10), berry(tcx + 44, ty + 2, 10), berry(tcx - 80, ty - 4, 10));
   s.add(leaf(s, tcx + 30, ty - 16, 42, -30, '#4fa645', 0.42), leaf(s, tcx + 34, ty - 14, 36, -90, '#469c3e', 0.42));
   for (const [x, y] of [[180, 440], [205, 452], [600, 444], [625, 432], [580, 458], [690, 470], [110, 470]]) s.add(berry(x, y, 11));
+  // Mug of coffee and a bowl of berries on the table.
+  const mx = 120, mb = 395;
+  s.add(shadow(s, mx + 10, mb + 4, 70, 12, 0.4, 6));
+  s.add(`<path d="M${mx + 52},${mb - 100} C${mx + 100},${mb - 100} ${mx + 100},${mb - 40} ${mx + 52},${mb - 40}" stroke="#2f7f8a" stroke-width="14" fill="none"/>`);
+  s.add(`<path d="M${mx - 60},${mb - 130} L${mx - 56},${mb - 10} Q${mx - 55},${mb} ${mx - 44},${mb} L${mx + 44},${mb} Q${mx + 55},${mb} ${mx + 56},${mb - 10} L${mx + 60},${mb - 130}Z" fill="${s.lin([[0, '#2a7480'], [0.35, '#3fa3b0'], [1, '#1f5f69']], [0, 0, 1, 0])}"/>`);
+  s.add(`<ellipse cx="${mx}" cy="${mb - 130}" rx="60" ry="12" fill="#1f5f69"/><ellipse cx="${mx}" cy="${mb - 128}" rx="52" ry="9" fill="#5a3218"/><ellipse cx="${mx - 10}" cy="${mb - 129}" rx="24" ry="4" fill="#a8703e" opacity="0.6"/>`);
+  s.add(`<path d="M${mx - 44},${mb - 118} L${mx - 42},${mb - 20}" stroke="#fff" stroke-width="7" opacity="0.3" stroke-linecap="round"/>`);
+  const bb = 690, bby = 400;
+  s.add(shadow(s, bb + 6, bby + 40, 70, 10, 0.4, 5));
+  for (const [x, y] of [[-40, -6], [-16, -12], [10, -8], [34, -4], [-26, 4], [0, 2], [24, 6], [-4, -20], [18, -18]]) s.add(berry(bb + x, bby + y, 12));
+  s.add(`<path d="M${bb - 72},${bby} Q${bb - 66},${bby + 44} ${bb},${bby + 46} Q${bb + 66},${bby + 44} ${bb + 72},${bby}Z" fill="${s.lin([[0, '#ffffff'], [1, '#d9d4cb']])}"/>`);
+  s.add(`<ellipse cx="${bb}" cy="${bby}" rx="72" ry="8" fill="none" stroke="#fff" stroke-width="3"/>`);
   // Jug of syrup in the background.
   s.add(`<g opacity="0.95"><path d="M660,300 L655,210 Q655,196 668,194 L712,194 Q725,196 725,210 L720,300Z" fill="${s.lin([[0, '#c0691a'], [1, '#7a3a08']])}" opacity="0.85"/><path d="M720,215 C760,215 760,270 720,270" stroke="#f3ece2" stroke-width="9" fill="none" opacity="0.8"/><path d="M667,205 L667,295" stroke="#fff" stroke-width="6" opacity="0.35" stroke-linecap="round"/></g>`);
   s.add(vignette(s, 0.28));
@@ -306,7 +318,7 @@ function classicTomatoSoup() {
 function greekSalad() {
   const s = new Scene(55);
   const r = s.r;
-  s.add(wood(s, { base: '#e4ddd0', planks: 6, vertical: true, grain: 7 }));
+  s.add(wood(s, { base: '#e4ddd0', planks: 6, vertical: true, grain: 4 }));
   s.add(napkin(s, 520, 260, 340, 300, -10, stripes(s, '#f7f5f0', '#2f66a8', '#2f66a8', 50)));
   const cx = 360, cy = 250;
   const b = bowl(s, cx, cy, 215, { outer: '#fdfcf9', rimW: 0.1, band: '#2f66a8' });
@@ -314,7 +326,11 @@ function greekSalad() {
   const R = b.r - 6;
   const clip = s.clip(`<circle cx="${cx}" cy="${cy}" r="${f1(b.r)}"/>`);
   let g = `<g clip-path="${clip}">`;
-  g += `<circle cx="${cx}" cy="${cy}" r="${f1(b.r)}" fill="#b9d48a"/>`;
+  g += `<circle cx="${cx}" cy="${cy}" r="${f1(b.r)}" fill="#9cc45e"/>`;
+  for (let k = 0; k < 12; k++) {
+    const a = (k / 12) * Math.PI * 2;
+    g += leaf(s, cx + Math.cos(a) * 30, cy + Math.sin(a) * 30, 150, (a * 180) / Math.PI, k % 2 ? '#b5d97a' : '#a6cf6a', 0.45, false);
+  }
   const cucumber = (x, y, rr, ang) => {
     let o = `<g transform="translate(${f1(x)},${f1(y)}) rotate(${f1(ang)})">`;
     o += `<ellipse cx="2" cy="3" rx="${rr}" ry="${f1(rr * 0.92)}" fill="#1e3a12" opacity="0.35"/>`;
@@ -352,7 +368,7 @@ function greekSalad() {
     const kind = k % 5;
     if (kind === 0 || kind === 3) g += cucumber(x, y, 24 + r() * 5, r() * 90);
     else if (kind === 1 || kind === 4) g += wedge(x, y, 34 + r() * 6, r() * 360);
-    else g += ring(x, y, 22 + r() * 6, '#4f9e2e', 6, r() * 6);
+    else g += ring(x, y, 22 + r() * 6, '#2f7d1e', 6, r() * 6);
   });
   for (let k = 0; k < 9; k++) {
     const [x, y] = pts[(k * 7) % pts.length];
@@ -578,6 +594,495 @@ function tomatoAndBasilBruschetta() {
   return s.svg();
 }
 
+function darkChocolateTruffles() {
+  const s = new Scene(99);
+  const r = s.r;
+  s.add(stone(s, '#ebe6e0', { spots: 30, light: 0.05, veins: 8 }));
+  // Cocoa dust on the marble.
+  for (let k = 0; k < 3; k++) s.add(`<path d="${blob(r, 200 + k * 230, 120 + (k % 2) * 260, 90, 50, 0.3, 9)}" fill="#7a4a30" opacity="0.12" filter="${s.blur(10)}"/>`);
+  s.add(specks(s, 400, 250, 380, 500, ['#6b3d24', '#8a5a3c'], [0.6, 1.6], 0.35));
+  const truffle = (x, y, R, kind, cup) => {
+    let o = '';
+    if (cup) {
+      const cr = R * 1.45;
+      o += shadow(s, x + 5, y + 8, cr, cr, 0.35, 6);
+      o += `<circle cx="${x}" cy="${y}" r="${f1(cr)}" fill="${s.rad([[0, '#7a5220'], [0.7, '#c99a4a'], [1, '#f0cf7e']])}"/>`;
+      for (let k = 0; k < 28; k++) {
+        const a = (k / 28) * Math.PI * 2;
+        o += `<path d="M${f1(x + Math.cos(a) * R * 0.9)},${f1(y + Math.sin(a) * R * 0.9)} L${f1(x + Math.cos(a) * cr)},${f1(y + Math.sin(a) * cr)}" stroke="#8a6226" stroke-width="1.6" opacity="0.6"/>`;
+      }
+    }
+    o += shadow(s, x + R * 0.2, y + R * 0.3, R, R * 0.9, 0.5, 5);
+    o += `<circle cx="${x}" cy="${y}" r="${R}" fill="${s.rad([[0, '#7d4b2c'], [0.6, '#4a2614'], [1, '#2a130a']], 0.38, 0.35, 0.7)}"/>`;
+    if (kind === 'cocoa') {
+      o += `<circle cx="${x}" cy="${y}" r="${R}" fill="#8a5a3c" opacity="0.35"/>`;
+      o += specks(s, x, y, R - 1, 90, ['#9c6a48', '#6a3f25', '#b07c55'], [0.5, 1.4], 0.8);
+      o += `<ellipse cx="${f1(x - R * 0.35)}" cy="${f1(y - R * 0.35)}" rx="${f1(R * 0.35)}" ry="${f1(R * 0.2)}" fill="#fff" opacity="0.12" transform="rotate(-35 ${f1(x - R * 0.35)} ${f1(y - R * 0.35)})"/>`;
+    } else if (kind === 'nut') {
+      for (let k = 0; k < 34; k++) {
+        const a = r() * Math.PI * 2, d = Math.sqrt(r()) * (R - 3);
+        o += `<path d="${blob(r, x + Math.cos(a) * d, y + Math.sin(a) * d, 2 + r() * 2.5, 1.5 + r() * 2, 0.3, 5)}" fill="${r() < 0.5 ? '#d9ad72' : '#b9854a'}"/>`;
+      }
+      o += `<ellipse cx="${f1(x - R * 0.35)}" cy="${f1(y - R * 0.35)}" rx="${f1(R * 0.3)}" ry="${f1(R * 0.16)}" fill="#fff" opacity="0.2" transform="rotate(-35 ${f1(x - R * 0.35)} ${f1(y - R * 0.35)})"/>`;
+    } else {
+      // Glossy dipped truffle with a drizzle.
+      o += `<path d="M${x - R * 0.8},${y - R * 0.1} q${R * 0.2},${-R * 0.3} ${R * 0.4},0 t${R * 0.4},0 t${R * 0.4},0 t${R * 0.3},0" stroke="#c08a5a" stroke-width="2.5" fill="none" opacity="0.9"/>`;
+      o += `<ellipse cx="${f1(x - R * 0.35)}" cy="${f1(y - R * 0.4)}" rx="${f1(R * 0.3)}" ry="${f1(R * 0.14)}" fill="#fff" opacity="0.55" transform="rotate(-35 ${f1(x - R * 0.35)} ${f1(y - R * 0.4)})"/>`;
+    }
+    return o;
+  };
+  // Slate board.
+  s.add(`<rect x="134" y="64" width="420" height="380" rx="24" fill="#000" opacity="0.45" filter="${s.blur(12)}"/>`);
+  s.add(`<rect x="120" y="50" width="420" height="380" rx="24" fill="${s.lin([[0, '#4a4f57'], [1, '#2f333a']], [0, 0, 1, 1])}"/>`);
+  s.add(specks(s, 330, 240, 190, 80, ['#5a6068'], [0.6, 1.6], 0.6));
+  const kinds = ['cocoa', 'nut', 'gloss'];
+  let k = 0;
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      s.add(truffle(210 + col * 120 + (r() - 0.5) * 8, 130 + row * 110 + (r() - 0.5) * 8, 34, kinds[(row + col) % 3], true));
+      k++;
+    }
+  }
+  s.add(truffle(640, 150, 32, 'cocoa', false), truffle(700, 220, 30, 'nut', false), truffle(620, 410, 31, 'cocoa', false));
+  // Hazelnuts.
+  const nut = (x, y, ang) => `<g transform="translate(${x},${y}) rotate(${ang})">${shadow(s, 3, 5, 16, 13, 0.4, 3)}<path d="M-16,4 C-16,-12 -4,-18 0,-20 C4,-18 16,-12 16,4 C16,14 -16,14 -16,4Z" fill="${s.rad([[0, '#c98a4a'], [1, '#7a4a1e']], 0.4, 0.4, 0.7)}"/><path d="M-16,4 C-16,14 16,14 16,4 C8,8 -8,8 -16,4Z" fill="#e3c594"/><ellipse cx="-5" cy="-8" rx="4" ry="2" fill="#fff" opacity="0.4"/></g>`;
+  s.add(nut(730, 330, 20), nut(680, 300, -40), nut(760, 400, 70), nut(80, 420, 10), nut(60, 360, -30));
+  // Chopped chocolate.
+  for (let q = 0; q < 9; q++) {
+    const x = 70 + r() * 60, y = 90 + r() * 160;
+    const pts = Array.from({ length: 5 }, (_, j) => {
+      const a = (j / 5) * Math.PI * 2 + r() * 0.6;
+      const d = 10 + r() * 12;
+      return `${f1(x + Math.cos(a) * d)},${f1(y + Math.sin(a) * d)}`;
+    });
+    s.add(`<polygon points="${pts.join(' ')}" fill="#000" opacity="0.3" transform="translate(3,4)"/><polygon points="${pts.join(' ')}" fill="${r() < 0.5 ? '#4a2614' : '#5e3320'}" stroke="#7a4a30" stroke-width="1.2"/>`);
+  }
+  s.add(vignette(s, 0.2));
+  return s.svg();
+}
+
+function chaiSpiceBlend() {
+  const s = new Scene(111);
+  const r = s.r;
+  s.add(wood(s, { base: '#5e3b24', planks: 6, vertical: true }));
+  const spiceBowl = (x, y, R, color, outer = '#f4efe6') => {
+    const b = bowl(s, x, y, R, { outer, rimW: 0.15 });
+    let o = b.svg;
+    o += `<circle cx="${x}" cy="${y}" r="${f1(b.r)}" fill="${s.rad([[0, shade(color, 0.25)], [0.7, color], [1, shade(color, -0.35)]], 0.45, 0.4, 0.6)}"/>`;
+    o += specks(s, x, y, b.r - 4, Math.round(R * 1.6), [shade(color, -0.3), shade(color, 0.3)], [0.6, 1.5], 0.7);
+    return o;
+  };
+  // The blend in the big bowl, with a wooden scoop.
+  s.add(spiceBowl(330, 250, 150, '#9a5a2e', '#e9e2d6'));
+  s.add(`<g transform="translate(380,230) rotate(-25)">${shadow(s, 40, 10, 90, 14, 0.4, 6)}<rect x="30" y="-9" width="170" height="18" rx="9" fill="#c9935c"/><ellipse cx="0" cy="0" rx="44" ry="32" fill="#b9834c"/><ellipse cx="-2" cy="-2" rx="36" ry="25" fill="#8e5128"/>${specks(s, -2, -2, 22, 40, ['#6b3a1c', '#c07a44'], [0.6, 1.4], 0.8)}</g>`);
+  const bowls = [[110, 95, 62, '#a8572a'], [110, 290, 58, '#d9a85a'], [590, 90, 58, '#a9a46a'], [620, 300, 60, '#5a3322'], [235, 440, 52, '#8a5530']];
+  for (const [x, y, R, c] of bowls) s.add(spiceBowl(x, y, R, c, r() < 0.5 ? '#f4efe6' : '#dbe8ea'));
+  // Cinnamon sticks.
+  const stick = (x, y, len, ang) => {
+    let o = `<g transform="translate(${x},${y}) rotate(${ang})">${shadow(s, 4, 8, len / 2, 12, 0.45, 5)}`;
+    o += `<rect x="${-len / 2}" y="-12" width="${len}" height="24" rx="6" fill="${s.lin([[0, '#b56a38'], [0.45, '#8e4a22'], [1, '#5e2e12']])}"/>`;
+    for (let k = 0; k < 4; k++) o += `<path d="M${f1(-len / 2 + 6)},${f1(-8 + k * 5)} L${f1(len / 2 - 6)},${f1(-8 + k * 5 + (r() - 0.5) * 2)}" stroke="#4a220c" stroke-width="1" opacity="0.4"/>`;
+    o += `<ellipse cx="${len / 2}" cy="0" rx="7" ry="12" fill="#a8602e"/><path d="M${len / 2},-9 a5,8 0 1 1 -2,10 a3,5 0 1 1 2,-6" stroke="#5e2e12" stroke-width="1.8" fill="none"/>`;
+    return o + '</g>';
+  };
+  s.add(stick(520, 420, 190, -12), stick(540, 455, 170, -6), stick(700, 190, 160, 80));
+  // Star anise.
+  const star = (x, y, R, ang) => {
+    let o = `<g transform="translate(${x},${y}) rotate(${ang})">${shadow(s, 3, 5, R, R, 0.45, 4)}`;
+    for (let k = 0; k < 8; k++) {
+      o += `<g transform="rotate(${k * 45})"><path d="M0,-4 C${R * 0.3},-8 ${R * 0.8},-6 ${R},0 C${R * 0.8},6 ${R * 0.3},8 0,4Z" fill="${s.lin([[0, '#8a4a24'], [1, '#5a2a10']])}"/><ellipse cx="${R * 0.55}" cy="0" rx="${R * 0.16}" ry="3" fill="#c99a5a"/></g>`;
+    }
+    return o + `<circle r="5" fill="#4a220c"/></g>`;
+  };
+  s.add(star(470, 90, 34, 10), star(760, 420, 30, 30), star(40, 440, 28, 5));
+  // Cardamom pods and cloves.
+  for (let k = 0; k < 9; k++) {
+    const x = 450 + r() * 90, y = 320 + r() * 60, a = r() * 180;
+    s.add(`<g transform="translate(${f1(x)},${f1(y)}) rotate(${f1(a)})"><ellipse cx="2" cy="3" rx="13" ry="7" fill="#000" opacity="0.35"/><ellipse rx="13" ry="7" fill="${s.rad([[0, '#c9d48a'], [1, '#7a8a3a']])}"/><path d="M-11,0 L11,0" stroke="#6a7a2c" stroke-width="1.2"/><path d="M13,0 l4,0" stroke="#6a5a2c" stroke-width="2"/></g>`);
+  }
+  for (let k = 0; k < 10; k++) {
+    const x = 20 + r() * 80, y = 160 + r() * 60, a = r() * 360;
+    s.add(`<g transform="translate(${f1(x)},${f1(y)}) rotate(${f1(a)})"><path d="M0,0 L18,0" stroke="#3e2212" stroke-width="3.5" stroke-linecap="round"/><circle cx="-2" cy="0" r="4.5" fill="#5a321c"/><circle cx="-5" cy="-3" r="2.2" fill="#6e4024"/><circle cx="-5" cy="3" r="2.2" fill="#6e4024"/></g>`);
+  }
+  // A mug of chai at the corner.
+  const mx = 745, my = 55;
+  s.add(shadow(s, mx + 8, my + 12, 92, 92, 0.5, 10));
+  s.add(`<circle cx="${mx}" cy="${my}" r="90" fill="${s.rad([[0, '#ffffff'], [0.85, '#eef2f2'], [1, '#c9d2d4']])}"/>`);
+  s.add(`<circle cx="${mx}" cy="${my}" r="74" fill="${s.rad([[0, '#d9b48a'], [0.8, '#c0915e'], [1, '#8e6038']])}"/>`);
+  s.add(`<path d="${spiral(mx - 10, my + 10, 6, 40, 1.3, 0)}" stroke="#ecd4b4" stroke-width="5" fill="none" opacity="0.8" stroke-linecap="round"/>`);
+  s.add(vignette(s, 0.4));
+  return s.svg();
+}
+
+function cinnamonRolls() {
+  const s = new Scene(122);
+  const r = s.r;
+  s.add(`<rect width="${W}" height="${H}" fill="${gingham(s, '#5b8cc0', '#f6f2ea', 64)}"/>`);
+  // Tin.
+  const tx = 40, ty = 40, tw = 560, th = 420;
+  s.add(`<rect x="${tx + 14}" y="${ty + 22}" width="${tw}" height="${th}" rx="28" fill="#000" opacity="0.5" filter="${s.blur(14)}"/>`);
+  s.add(`<rect x="${tx}" y="${ty}" width="${tw}" height="${th}" rx="28" fill="${s.lin([[0, '#7b8087'], [1, '#4a4e55']], [0, 0, 1, 1])}"/>`);
+  s.add(`<rect x="${tx + 14}" y="${ty + 14}" width="${tw - 28}" height="${th - 28}" rx="18" fill="#3b2614"/>`);
+  const inner = s.clip(`<rect x="${tx + 14}" y="${ty + 14}" width="${tw - 28}" height="${th - 28}" rx="18"/>`);
+  let g = `<g clip-path="${inner}">`;
+  const cw = (tw - 28) / 4, ch = (th - 28) / 3;
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 4; col++) {
+      const x = tx + 14 + cw * (col + 0.5) + (r() - 0.5) * 6;
+      const y = ty + 14 + ch * (row + 0.5) + (r() - 0.5) * 6;
+      const R = Math.min(cw, ch) * 0.56;
+      const d = blob(r, x, y, R, R * 0.96, 0.05, 9);
+      g += `<path d="${d}" fill="#2a1608" opacity="0.6" transform="translate(3,5)"/>`;
+      g += `<path d="${d}" fill="${s.rad([[0, '#f2c17a'], [0.7, '#dc9a52'], [1, '#a8622a']], 0.42, 0.4, 0.65)}"/>`;
+      const a0 = r() * 6;
+      g += `<path d="${spiral(x, y, 6, R * 0.84, 2.3, a0)}" fill="none" stroke="#6a2c0c" stroke-width="9" stroke-linecap="round" opacity="0.7" filter="${s.blur(0.8)}"/>`;
+      g += `<path d="${blob(r, x + (r() - 0.5) * 12, y + (r() - 0.5) * 12, 18, 14, 0.3, 7)}" fill="#fffaf0" opacity="0.95"/>`;
+    }
+  }
+  // Glaze drizzle across the tin.
+  for (let k = 0; k < 5; k++) {
+    const pts = [];
+    const y0 = ty + 60 + k * 78 + r() * 10;
+    for (let x = tx - 10; x <= tx + tw + 10; x += 45 + r() * 25) pts.push([x, y0 + (pts.length % 2 ? 26 : -26) * (0.6 + r() * 0.5)]);
+    const d = smoothOpen(pts);
+    g += `<path d="${d}" fill="none" stroke="#8a5a2e" stroke-width="8" opacity="0.3" transform="translate(2,4)" stroke-linecap="round"/>`;
+    g += `<path d="${d}" fill="none" stroke="#fffaf0" stroke-width="7" stroke-linecap="round"/>`;
+  }
+  g += `<rect x="${tx + 14}" y="${ty + 14}" width="${tw - 28}" height="${th - 28}" rx="18" fill="none" stroke="#000" stroke-width="12" opacity="0.3" filter="${s.blur(5)}"/>`;
+  s.add(g + '</g>');
+  s.add(`<rect x="${tx + 3}" y="${ty + 3}" width="${tw - 6}" height="${th - 6}" rx="26" fill="none" stroke="#fff" stroke-width="2.5" opacity="0.35"/>`);
+  // Coffee and a small bowl of glaze.
+  const mx = 705, my = 140;
+  s.add(`<path d="M${mx + 70},${my - 10} C${mx + 120},${my - 20} ${mx + 120},${my + 40} ${mx + 70},${my + 34}" stroke="#e9e4dc" stroke-width="16" fill="none" stroke-linecap="round"/>`);
+  s.add(shadow(s, mx + 8, my + 12, 82, 82, 0.45, 10));
+  s.add(`<circle cx="${mx}" cy="${my}" r="80" fill="${s.rad([[0, '#ffffff'], [0.85, '#f1efea'], [1, '#cfcac0']])}"/>`);
+  s.add(`<circle cx="${mx}" cy="${my}" r="64" fill="${s.rad([[0, '#7a4a28'], [0.85, '#4a2812'], [1, '#2e180a']])}"/>`);
+  s.add(`<path d="${blob(r, mx, my, 40, 36, 0.1, 8)}" fill="#c9915c" opacity="0.9"/><path d="${spiral(mx, my, 4, 30, 1.5, 0)}" stroke="#f3dcbc" stroke-width="4" fill="none" opacity="0.9"/>`);
+  const gb = bowl(s, 700, 360, 70, { outer: '#f4efe6', rimW: 0.16 });
+  s.add(gb.svg, `<circle cx="700" cy="360" r="${f1(gb.r)}" fill="${s.rad([[0, '#ffffff'], [1, '#efe8da']])}"/>`, `<path d="${spiral(700, 360, 4, 40, 1.4, 1)}" stroke="#e5dccb" stroke-width="3" fill="none"/>`);
+  s.add(`<g transform="translate(720,455) rotate(-8)">${shadow(s, 4, 8, 70, 11, 0.4, 5)}<rect x="-75" y="-11" width="150" height="22" rx="6" fill="${s.lin([[0, '#b56a38'], [0.45, '#8e4a22'], [1, '#5e2e12']])}"/><ellipse cx="75" cy="0" rx="6" ry="11" fill="#a8602e"/></g>`);
+  s.add(vignette(s, 0.3));
+  return s.svg();
+}
+
+function lasagne() {
+  const s = new Scene(133);
+  const r = s.r;
+  const hz = 290;
+  s.add(wall(s, '#56634d', '#3f4a38', hz));
+  s.add(glow(s, 250, 90, 320, 170, '#f3f0d8', 0.25));
+  s.add(wood(s, { base: '#8a5a36', planks: 4, top: hz, bottom: H, grain: 8 }));
+  s.add(`<rect y="${hz}" width="${W}" height="10" fill="#000" opacity="0.3" filter="${s.blur(4)}"/>`);
+  // Glass of red wine behind.
+  const wx = 660;
+  s.add(shadow(s, wx + 6, 392, 50, 10, 0.4, 5));
+  s.add(`<ellipse cx="${wx}" cy="388" rx="46" ry="9" fill="#fff" opacity="0.35"/><rect x="${wx - 4}" y="270" width="8" height="118" fill="#fff" opacity="0.45"/>`);
+  s.add(`<path d="M${wx - 62},120 C${wx - 70},200 ${wx - 40},265 ${wx},270 C${wx + 40},265 ${wx + 70},200 ${wx + 62},120Z" fill="#fff" opacity="0.22" stroke="#fff" stroke-opacity="0.6" stroke-width="2.5"/>`);
+  s.add(`<path d="M${wx - 66},185 C${wx - 60},235 ${wx - 35},265 ${wx},268 C${wx + 35},265 ${wx + 60},235 ${wx + 66},185Z" fill="${s.lin([[0, '#8a1430'], [1, '#4a0818']])}"/><ellipse cx="${wx}" cy="185" rx="66" ry="8" fill="#a82240"/>`);
+  s.add(`<path d="M${wx - 44},135 C${wx - 50},180 ${wx - 40},215 ${wx - 28},240" stroke="#fff" stroke-width="6" opacity="0.45" fill="none" stroke-linecap="round"/>`);
+  // Plate.
+  const cx = 360, py = 420;
+  s.add(shadow(s, cx, py + 16, 290, 40, 0.5, 12));
+  s.add(`<ellipse cx="${cx}" cy="${py + 6}" rx="285" ry="58" fill="#d6d1c8"/>`);
+  s.add(`<ellipse cx="${cx}" cy="${py}" rx="285" ry="56" fill="${s.lin([[0, '#ffffff'], [1, '#ebe7e0']])}"/>`);
+  s.add(`<ellipse cx="${cx}" cy="${py + 2}" rx="200" ry="38" fill="#f2efe9"/>`);
+  // Sauce on the plate.
+  s.add(`<path d="${blob(r, cx + 40, py + 4, 170, 26, 0.12, 10)}" fill="#a82a16" opacity="0.9"/>`);
+  // Slice in oblique view.
+  const x0 = 200, x1 = 470, bottom = 412, dx = 80, dy = -46;
+  const layers = [['pasta', 9], ['meat', 26], ['white', 9], ['pasta', 9], ['meat', 26], ['white', 9], ['pasta', 9], ['meat', 22], ['cheese', 20]];
+  const col = { pasta: '#f0cf7a', meat: '#a8321c', white: '#f6ecd6', cheese: '#eab04a' };
+  const wave = (y, amp) => {
+    const pts = [];
+    for (let k = 0; k <= 8; k++) pts.push([x0 + ((x1 - x0) * k) / 8, y + (r() - 0.5) * amp]);
+    return pts;
+  };
+  let yb = bottom;
+  let lower = wave(yb, 2);
+  const rightFace = [];
+  for (const [kind, h] of layers) {
+    const yt = yb - h;
+    const upper = wave(yt, kind === 'meat' ? 6 : 3);
+    const poly = [...lower, ...upper.slice().reverse()];
+    s.add(`<polygon points="${poly.map((p) => p.map(f1).join(',')).join(' ')}" fill="${col[kind]}"/>`);
+    if (kind === 'meat') {
+      for (let k = 0; k < 40; k++) {
+        const x = x0 + 6 + r() * (x1 - x0 - 12), y = yt + 4 + r() * (h - 8);
+        s.add(`<path d="${blob(r, x, y, 3 + r() * 4, 2 + r() * 3, 0.3, 6)}" fill="${r() < 0.5 ? '#6e1c0c' : '#cf5636'}"/>`);
+      }
+    }
+    if (kind === 'white') s.add(`<path d="${smoothOpen(upper)}" stroke="#fffaf0" stroke-width="2" fill="none"/>`);
+    if (kind === 'pasta') s.add(`<path d="${smoothOpen(lower.map(([x, y]) => [x, y - 2]))}" stroke="#c99a3a" stroke-width="1.5" fill="none" opacity="0.7"/>`);
+    rightFace.push([kind, lower[lower.length - 1][1], upper[upper.length - 1][1]]);
+    lower = upper;
+    yb = yt;
+  }
+  for (const [kind, y0, y1] of rightFace) {
+    s.add(`<polygon points="${x1},${f1(y0)} ${x1 + dx},${f1(y0 + dy)} ${x1 + dx},${f1(y1 + dy)} ${x1},${f1(y1)}" fill="${shade(col[kind], -0.22)}"/>`);
+  }
+  // Top of the slice: browned, bubbling cheese.
+  const top = lower;
+  const yTop = top[0][1];
+  const topPoly = `${top.map((p) => p.map(f1).join(',')).join(' ')} ${x1 + dx},${f1(top[top.length - 1][1] + dy)} ${x0 + dx},${f1(yTop + dy)}`;
+  s.add(`<polygon points="${topPoly}" fill="${s.lin([[0, '#d98f34'], [1, '#f2c462']], [0, 0, 0, 1])}"/>`);
+  const tclip = s.clip(`<polygon points="${topPoly}"/>`);
+  let spots = `<g clip-path="${tclip}">`;
+  for (let k = 0; k < 26; k++) {
+    const u = r(), v = r();
+    const x = x0 + u * (x1 - x0) + v * dx, y = yTop + v * dy;
+    spots += `<path d="${blob(r, x, y, 6 + r() * 12, 3 + r() * 5, 0.3, 7)}" fill="${r() < 0.5 ? '#a8581c' : '#c9742a'}" opacity="0.8"/>`;
+  }
+  for (let k = 0; k < 14; k++) {
+    const u = r(), v = r();
+    spots += `<ellipse cx="${f1(x0 + u * (x1 - x0) + v * dx)}" cy="${f1(yTop + v * dy)}" rx="${f1(4 + r() * 5)}" ry="2.5" fill="#fde3a0" opacity="0.8"/>`;
+  }
+  s.add(spots + '</g>');
+  // Cheese drips over the front edge.
+  for (let k = 0; k < 6; k++) {
+    const x = x0 + 20 + r() * (x1 - x0 - 40), len = 8 + r() * 18;
+    s.add(`<path d="M${f1(x - 8)},${f1(yTop - 2)} L${f1(x - 5)},${f1(yTop + len)} A5,5 0 0 0 ${f1(x + 5)},${f1(yTop + len)} L${f1(x + 8)},${f1(yTop - 2)}Z" fill="#eab04a"/>`);
+  }
+  s.add(`<path d="M${x0},${f1(bottom)} L${x1},${f1(bottom)} L${x1 + dx},${f1(bottom + dy)}" stroke="#5a1408" stroke-width="4" opacity="0.35" fill="none"/>`);
+  s.add(basilLeaf(s, x0 + 140, yTop - 22, 46, -160), basilLeaf(s, x0 + 142, yTop - 20, 40, -40), basilLeaf(s, x0 + 138, yTop - 24, 30, -95));
+  // Parmesan shavings on the plate.
+  for (const [x, y] of [[560, 420], [590, 432], [140, 425]]) s.add(`<path d="${blob(r, x, y, 16, 6, 0.25, 6)}" fill="#f6e6b0" stroke="#d9c27a" stroke-width="1"/>`);
+  s.add(vignette(s, 0.35));
+  return s.svg();
+}
+
+function shakshuka() {
+  const s = new Scene(144);
+  const r = s.r;
+  s.add(wood(s, { base: '#c49d72', planks: 5, vertical: false }));
+  s.add(napkin(s, 520, -60, 320, 260, 14, linen(s, '#e9dfcf')));
+  const cx = 350, cy = 255, R = 205;
+  // Handle.
+  s.add(`<g transform="rotate(20 ${cx} ${cy})">${shadow(s, cx + R + 110, cy + 14, 130, 26, 0.45, 8)}<rect x="${cx + R - 20}" y="${cy - 22}" width="250" height="44" rx="20" fill="${s.lin([[0, '#4a4a4a'], [1, '#161616']])}"/><circle cx="${cx + R + 200}" cy="${cy}" r="9" fill="#c49d72"/></g>`);
+  s.add(shadow(s, cx + 12, cy + 16, R, R, 0.55, 14));
+  s.add(`<circle cx="${cx}" cy="${cy}" r="${R}" fill="${s.rad([[0, '#3c3c3c'], [0.9, '#222'], [1, '#0e0e0e']])}"/>`);
+  s.add(`<path d="M${cx - R * 0.85},${cy - R * 0.35} A${R * 0.93},${R * 0.93} 0 0 1 ${cx - R * 0.2},${cy - R * 0.9}" stroke="#8a8a8a" stroke-width="5" fill="none" opacity="0.6" stroke-linecap="round"/>`);
+  const Ri = R - 22;
+  const clip = s.clip(`<circle cx="${cx}" cy="${cy}" r="${Ri}"/>`);
+  let g = `<g clip-path="${clip}"><circle cx="${cx}" cy="${cy}" r="${Ri}" fill="${s.rad([[0, '#de4a24'], [0.75, '#c23418'], [1, '#7e1c0a']])}"/>`;
+  for (let k = 0; k < 50; k++) {
+    const a = r() * Math.PI * 2, d = Math.sqrt(r()) * Ri;
+    g += `<path d="${blob(r, cx + Math.cos(a) * d, cy + Math.sin(a) * d, 8 + r() * 14, 6 + r() * 10, 0.35, 7)}" fill="${r() < 0.5 ? '#e9643a' : '#9e240e'}" opacity="0.6"/>`;
+  }
+  for (let k = 0; k < 18; k++) {
+    const a = r() * Math.PI * 2, d = Math.sqrt(r()) * (Ri - 10);
+    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d, ang = r() * 6;
+    const c = r() < 0.5 ? '#f05a2a' : '#e23a1c';
+    g += `<path d="M${f1(x)},${f1(y)} q${f1(Math.cos(ang) * 20)},${f1(Math.sin(ang) * 20 - 10)} ${f1(Math.cos(ang) * 40)},${f1(Math.sin(ang) * 40)}" stroke="${c}" stroke-width="8" fill="none" stroke-linecap="round"/>`;
+  }
+  for (let k = 0; k < 10; k++) {
+    const a = r() * Math.PI * 2, d = Math.sqrt(r()) * (Ri - 10);
+    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d;
+    g += `<path d="M${f1(x)},${f1(y)} q12,-10 26,-2" stroke="#f3c9c0" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+  }
+  // Eggs.
+  const eggs = [[cx, cy]];
+  for (let k = 0; k < 5; k++) {
+    const a = (k / 5) * Math.PI * 2 + 0.3;
+    eggs.push([cx + Math.cos(a) * 110, cy + Math.sin(a) * 110]);
+  }
+  for (const [x, y] of eggs) {
+    const d = blob(r, x, y, 48, 44, 0.14, 9, r() * 6);
+    g += `<path d="${d}" fill="#7a1a08" opacity="0.4" transform="translate(2,4)"/>`;
+    g += `<path d="${d}" fill="${s.rad([[0, '#ffffff'], [0.75, '#fbf6ec'], [1, '#efe0cf']])}"/>`;
+    const yx = x + (r() - 0.5) * 10, yy = y + (r() - 0.5) * 10;
+    g += `<circle cx="${f1(yx + 1)}" cy="${f1(yy + 3)}" r="21" fill="#c9a78a" opacity="0.5"/>`;
+    g += `<circle cx="${f1(yx)}" cy="${f1(yy)}" r="20" fill="${s.rad([[0, '#ffd955'], [0.7, '#fbb421'], [1, '#e98a10']], 0.4, 0.38, 0.6)}"/>`;
+    g += `<ellipse cx="${f1(yx - 7)}" cy="${f1(yy - 7)}" rx="6" ry="4" fill="#fff" opacity="0.7" transform="rotate(-35 ${f1(yx - 7)} ${f1(yy - 7)})"/>`;
+  }
+  g += `<circle cx="${cx}" cy="${cy}" r="${Ri}" fill="none" stroke="#000" stroke-width="14" opacity="0.4" filter="${s.blur(5)}"/>`;
+  s.add(g + '</g>');
+  for (const [x, y] of scatter(r, cx, cy, Ri - 20, 16, 30)) s.add(`<path d="${blob(r, x, y, 6 + r() * 5, 5 + r() * 4, 0.35, 6)}" fill="#fffdf6" stroke="#e6dccb" stroke-width="1"/>`);
+  for (let k = 0; k < 22; k++) {
+    const a = r() * Math.PI * 2, d = Math.sqrt(r()) * (Ri - 15);
+    s.add(herbLeaf(s, cx + Math.cos(a) * d, cy + Math.sin(a) * d, 8 + r() * 4, r() * 360, '#3a8a30'));
+  }
+  s.add(specks(s, cx, cy, Ri - 10, 60, ['#2a1a12', '#b81c10'], [0.8, 1.8], 0.8));
+  // Flatbread.
+  const bx = 690, by = 370;
+  for (let k = 0; k < 2; k++) {
+    const x = bx + k * 40 - 20, y = by + k * 50;
+    s.add(shadow(s, x + 6, y + 10, 80, 60, 0.4, 8));
+    s.add(`<path d="M${x - 90},${y - 40} Q${x},${y - 90} ${x + 90},${y - 40} L${x + 20},${y + 70} Q${x},${y + 78} ${x - 20},${y + 70}Z" fill="${s.rad([[0, '#f6dea4'], [0.8, '#e6bf74'], [1, '#c9924a']])}"/>`);
+    s.add(specks(s, x, y - 10, 50, 14, ['#8a4a1a'], [2, 4], 0.5));
+  }
+  s.add(herbLeaf(s, 560, 470, 14, 20, '#3a8a30'), herbLeaf(s, 590, 455, 12, 140, '#3a8a30'));
+  s.add(vignette(s, 0.35));
+  return s.svg();
+}
+
+function falafelWraps() {
+  const s = new Scene(155);
+  const r = s.r;
+  s.add(stone(s, '#d8cab5', { spots: 40, light: 0.08 }));
+  // Parchment on a board.
+  s.add(`<g transform="rotate(-6 380 250)"><rect x="84" y="40" width="600" height="420" rx="18" fill="#000" opacity="0.4" filter="${s.blur(12)}" transform="translate(10,16)"/><rect x="84" y="40" width="600" height="420" rx="18" fill="#9a6a40"/><rect x="110" y="62" width="548" height="376" fill="#f4ecdb"/>`);
+  for (let k = 0; k < 10; k++) s.add(`<path d="M${110 + r() * 540},62 l${(r() - 0.5) * 120},376" stroke="#d9cdb4" stroke-width="1.5" opacity="0.7"/>`);
+  s.add(`</g>`);
+  const falafel = (x, y, R, open = false) => {
+    let o = shadow(s, x + 4, y + 7, R, R * 0.9, 0.5, 4);
+    o += `<path d="${blob(r, x, y, R, R * 0.95, 0.07, 9)}" fill="${s.rad([[0, '#b9763a'], [0.7, '#8a4e1e'], [1, '#5a2e10']], 0.4, 0.38, 0.7)}"/>`;
+    if (open) {
+      o += `<path d="${blob(r, x, y, R * 0.72, R * 0.68, 0.1, 8)}" fill="${s.rad([[0, '#a8c46a'], [1, '#6f9a3e']])}"/>`;
+      o += specks(s, x, y, R * 0.65, 26, ['#3e6a22', '#d9e3a0'], [0.8, 1.8], 0.9);
+    } else {
+      o += specks(s, x, y, R - 3, 40, ['#4a240a', '#d39a5a'], [0.8, 2], 0.75);
+      o += `<ellipse cx="${f1(x - R * 0.35)}" cy="${f1(y - R * 0.38)}" rx="${f1(R * 0.3)}" ry="${f1(R * 0.16)}" fill="#fff" opacity="0.25" transform="rotate(-35 ${f1(x - R * 0.35)} ${f1(y - R * 0.38)})"/>`;
+    }
+    return o;
+  };
+  const wrap = (x, y, ang) => {
+    let o = `<g transform="translate(${x},${y}) rotate(${ang})">`;
+    o += `<rect x="-150" y="-52" width="300" height="104" rx="50" fill="#000" opacity="0.35" filter="${s.blur(8)}" transform="translate(8,12)"/>`;
+    o += `<rect x="-150" y="-52" width="290" height="104" rx="50" fill="${s.lin([[0, '#f5e2b6'], [0.6, '#e8c88a'], [1, '#c9a060']])}"/>`;
+    for (let k = 0; k < 12; k++) o += `<path d="${blob(r, -120 + r() * 220, -40 + r() * 80, 3 + r() * 6, 2 + r() * 4, 0.3, 6)}" fill="#a8702e" opacity="${f1(0.3 + r() * 0.4)}"/>`;
+    o += `<path d="M-140,18 C-60,30 40,28 120,10" stroke="#c9a060" stroke-width="3" fill="none" opacity="0.8"/>`;
+    // Paper band with twine.
+    o += `<rect x="-150" y="-56" width="120" height="112" rx="40" fill="#f8f3e6"/><rect x="-40" y="-56" width="10" height="112" fill="#e8dfc8"/>`;
+    o += `<path d="M-60,-56 L-64,56" stroke="#b0704a" stroke-width="3"/><path d="M-52,-56 L-56,56" stroke="#b0704a" stroke-width="3"/>`;
+    // Open end with filling.
+    o += `<ellipse cx="135" cy="0" rx="42" ry="54" fill="#efd6a2"/><ellipse cx="138" cy="0" rx="34" ry="46" fill="#6fb043"/>`;
+    for (let k = 0; k < 7; k++) o += `<path d="${blob(r, 130 + r() * 20, -36 + k * 12, 12, 9, 0.4, 7)}" fill="${r() < 0.5 ? '#8ccc54' : '#5c9a34'}"/>`;
+    o += `<path d="${blob(r, 140, -12, 14, 13, 0.1, 8)}" fill="#8a4e1e"/><path d="${blob(r, 132, 18, 13, 12, 0.1, 8)}" fill="#9a5a26"/>`;
+    o += `<ellipse cx="150" cy="8" rx="8" ry="14" fill="#e03a26"/><path d="M126,-30 q10,6 22,-2 M128,30 q8,6 20,0" stroke="#8a2a6a" stroke-width="3" fill="none"/>`;
+    o += `<path d="M-20,-36 C0,-10 20,-50 40,-20 S80,-40 100,-14 S130,-30 150,-10" stroke="#f3ead4" stroke-width="6" fill="none" stroke-linecap="round"/>`;
+    return o + '</g>';
+  };
+  s.add(wrap(330, 170, -12), wrap(360, 330, -2));
+  for (const [x, y, R, o] of [[590, 150, 26, false], [620, 215, 24, false], [560, 230, 25, true], [150, 420, 24, false], [610, 400, 25, false]]) s.add(falafel(x, y, R, o));
+  // Tahini bowl.
+  const tb = bowl(s, 690, 300, 62, { outer: '#2f6d7a', rimW: 0.16 });
+  s.add(tb.svg, `<circle cx="690" cy="300" r="${f1(tb.r)}" fill="${s.rad([[0, '#f2e6c8'], [1, '#d9c49a']])}"/>`, `<path d="${spiral(690, 300, 4, 34, 1.5, 0)}" stroke="#c9b07e" stroke-width="3" fill="none"/>`);
+  s.add(specks(s, 690, 300, 18, 20, ['#c0391c'], [0.8, 1.6], 0.9), herbLeaf(s, 700, 292, 9, 30, '#3f9a35'));
+  // Lemon wedge and pickled cabbage.
+  s.add(`<g transform="translate(720,110) rotate(30)">${shadow(s, 4, 8, 44, 22, 0.4, 5)}<path d="M-46,0 A46,40 0 0 0 46,0Z" fill="#f2c21b"/><path d="M-40,2 A40,34 0 0 0 40,2Z" fill="#fff3b0"/><path d="M0,4 L-24,26 M0,4 L0,34 M0,4 L24,26" stroke="#f2d24a" stroke-width="3"/></g>`);
+  for (let k = 0; k < 40; k++) {
+    const x = 110 + r() * 70, y = 90 + r() * 60;
+    s.add(`<path d="M${f1(x)},${f1(y)} q${f1((r() - 0.5) * 20)},${f1(-8 - r() * 6)} ${f1(12 + r() * 10)},${f1((r() - 0.5) * 10)}" stroke="${r() < 0.5 ? '#7a1e5e' : '#a3428a'}" stroke-width="3" fill="none" stroke-linecap="round"/>`);
+  }
+  s.add(leaf(s, 60, 300, 80, -20, '#6fb043', 0.5), leaf(s, 70, 320, 70, 30, '#5c9a34', 0.5));
+  s.add(vignette(s, 0.3));
+  return s.svg();
+}
+
+function victoriaSponge() {
+  const s = new Scene(166);
+  const r = s.r;
+  const hz = 330;
+  s.add(wall(s, '#f8e6e7', '#efd1d5', hz));
+  s.add(glow(s, 400, 150, 340, 200, '#fffaf6', 0.7));
+  s.add(`<rect y="${hz}" width="${W}" height="${H - hz}" fill="${gingham(s, '#e48a99', '#fdf8f3', 34)}"/>`);
+  s.add(`<rect y="${hz}" width="${W}" height="${H - hz}" fill="${s.lin([[0, '#000', 0.12], [1, '#000', 0]])}"/>`);
+  const cx = 400, RX = 200, RY = 40;
+  // Stand.
+  s.add(shadow(s, cx, 482, 130, 14, 0.4, 6));
+  s.add(`<path d="M${cx - 40},392 L${cx - 60},470 Q${cx},486 ${cx + 60},470 L${cx + 40},392Z" fill="${s.lin([[0, '#d8ece8'], [0.5, '#ffffff'], [1, '#b9d6d0']], [0, 0, 1, 0])}"/>`);
+  s.add(`<ellipse cx="${cx}" cy="472" rx="90" ry="14" fill="${s.lin([[0, '#d8ece8'], [1, '#a9cac3']])}"/>`);
+  s.add(`<ellipse cx="${cx}" cy="388" rx="262" ry="46" fill="#b9d6d0"/><ellipse cx="${cx}" cy="380" rx="262" ry="44" fill="${s.lin([[0, '#ffffff'], [1, '#dcefeb']])}"/>`);
+  const band = (y0, y1, fill) => `<path d="M${cx - RX},${y0} A${RX},${RY} 0 0 0 ${cx + RX},${y0} L${cx + RX},${y1} A${RX},${RY} 0 0 1 ${cx - RX},${y1}Z" fill="${fill}"/>`;
+  const sponge = s.lin([[0, '#b87a34'], [0.25, '#e3ad62'], [0.55, '#f0c47c'], [1, '#b87a34']], [0, 0, 1, 0]);
+  s.add(shadow(s, cx, 386, RX + 10, RY * 0.6, 0.35, 6));
+  s.add(band(282, 340, sponge));
+  s.add(`<path d="M${cx - RX},335 A${RX},${RY} 0 0 0 ${cx + RX},335" stroke="#8a5220" stroke-width="6" fill="none" opacity="0.35"/>`);
+  // Jam.
+  s.add(band(272, 284, s.lin([[0, '#7a0c1c'], [0.5, '#c81e36'], [1, '#7a0c1c']], [0, 0, 1, 0])));
+  for (let k = 0; k < 7; k++) {
+    const a = Math.PI * (0.15 + (k / 6) * 0.7);
+    const x = cx - Math.cos(a) * RX, y = 284 + Math.sin(a) * RY;
+    const len = 6 + r() * 14;
+    s.add(`<path d="M${f1(x - 6)},${f1(y - 4)} L${f1(x - 4)},${f1(y + len)} A4,4 0 0 0 ${f1(x + 4)},${f1(y + len)} L${f1(x + 6)},${f1(y - 4)}Z" fill="#b81a30"/>`);
+  }
+  // Cream.
+  s.add(band(254, 273, s.lin([[0, '#efe4d2'], [0.5, '#fffdf8'], [1, '#e9dcc8']], [0, 0, 1, 0])));
+  for (let k = 1; k <= 15; k++) {
+    const a = Math.PI * (k / 16);
+    const x = cx - Math.cos(a) * RX, y = 268 + Math.sin(a) * RY;
+    s.add(`<circle cx="${f1(x)}" cy="${f1(y)}" r="${f1(9 + r() * 3)}" fill="${k < 3 || k > 13 ? '#efe4d2' : '#fffaf2'}"/>`);
+  }
+  // Top sponge.
+  s.add(band(190, 256, sponge));
+  s.add(`<path d="M${cx - RX},251 A${RX},${RY} 0 0 0 ${cx + RX},251" stroke="#8a5220" stroke-width="6" fill="none" opacity="0.3"/>`);
+  s.add(`<ellipse cx="${cx}" cy="190" rx="${RX}" ry="${RY}" fill="${s.rad([[0, '#f2c98a'], [0.8, '#dca25a'], [1, '#b87a34']])}"/>`);
+  // Icing sugar.
+  s.add(`<ellipse cx="${cx}" cy="190" rx="${RX - 6}" ry="${RY - 3}" fill="#fffaf4" opacity="0.65" filter="${s.blur(3)}"/>`);
+  for (let k = 0; k < 500; k++) {
+    const a = r() * Math.PI * 2, d = Math.sqrt(r());
+    s.add(`<circle cx="${f1(cx + Math.cos(a) * d * (RX - 4))}" cy="${f1(190 + Math.sin(a) * d * (RY - 2))}" r="${f1(0.7 + r() * 1.3)}" fill="#fff"/>`);
+  }
+  // Strawberries.
+  const berry = (x, y, R, ang) => {
+    let o = `<g transform="translate(${x},${y}) rotate(${ang})">${shadow(s, 4, R * 0.9, R * 0.8, R * 0.25, 0.35, 4)}`;
+    o += `<path d="M0,${R * 1.1} C${-R * 1.1},${R * 0.4} ${-R},${-R * 0.7} 0,${-R * 0.6} C${R},${-R * 0.7} ${R * 1.1},${R * 0.4} 0,${R * 1.1}Z" fill="${s.rad([[0, '#ff6a5a'], [0.6, '#e02a2a'], [1, '#a8121a']], 0.4, 0.35, 0.7)}"/>`;
+    for (let k = 0; k < 14; k++) o += `<ellipse cx="${f1((r() - 0.5) * R * 1.2)}" cy="${f1(-R * 0.3 + r() * R * 1.1)}" rx="1.4" ry="2" fill="#ffe08a"/>`;
+    for (const a of [-60, -25, 10, 45]) o += leaf(s, 0, -R * 0.6, R * 0.7, a - 90 + 30, '#3f8f2a', 0.35, false);
+    return o + '</g>';
+  };
+  s.add(berry(cx - 40, 178, 20, -10), berry(cx + 10, 172, 22, 8), berry(cx + 55, 182, 19, 20));
+  s.add(berry(120, 440, 26, -20), berry(170, 465, 24, 10), berry(690, 450, 26, 15));
+  // A halved strawberry.
+  s.add(`<g transform="translate(640,470) rotate(-15)">${shadow(s, 4, 10, 24, 8, 0.35, 4)}<path d="M0,30 C-30,12 -28,-20 0,-16 C28,-20 30,12 0,30Z" fill="#e02a2a"/><path d="M0,24 C-22,10 -20,-12 0,-9 C20,-12 22,10 0,24Z" fill="#ff9a8a"/><path d="M0,-8 L0,18" stroke="#fff0ea" stroke-width="4" stroke-linecap="round"/></g>`);
+  s.add(vignette(s, 0.2));
+  return s.svg();
+}
+
+function cover() {
+  const s = new Scene(177);
+  const r = s.r;
+  s.add(wood(s, { base: '#a26d43', planks: 6, vertical: true }));
+  s.add(napkin(s, -80, 340, 330, 220, 8, gingham(s, '#00a7b5', '#f6f4ee', 32)));
+  // Open book.
+  const bx = 150, by = 55, pw = 240, ph = 330;
+  s.add(`<g transform="rotate(-4 ${bx + pw} ${by + ph / 2})">`);
+  s.add(`<rect x="${bx - 14}" y="${by - 12}" width="${pw * 2 + 28}" height="${ph + 26}" rx="12" fill="#000" opacity="0.45" filter="${s.blur(12)}" transform="translate(10,16)"/>`);
+  s.add(`<rect x="${bx - 14}" y="${by - 12}" width="${pw * 2 + 28}" height="${ph + 26}" rx="12" fill="${s.lin([[0, '#00b9c8'], [1, '#00818c']], [0, 0, 1, 1])}"/>`);
+  const page = (x, flip) => {
+    const g = s.lin(flip ? [[0, '#e9e1d0'], [0.12, '#fbf8f1'], [1, '#f6f1e6']] : [[0, '#f6f1e6'], [0.88, '#fbf8f1'], [1, '#e9e1d0']], [0, 0, 1, 0]);
+    return `<rect x="${x}" y="${by}" width="${pw}" height="${ph}" fill="${g}"/>`;
+  };
+  s.add(page(bx, false), page(bx + pw, true));
+  s.add(`<rect x="${bx + pw - 3}" y="${by}" width="6" height="${ph}" fill="#000" opacity="0.12"/>`);
+  // Left page: a little drawing of a bowl and lines of writing.
+  s.add(`<circle cx="${bx + pw / 2}" cy="${by + 95}" r="58" fill="#e6f4f4"/>`);
+  s.add(`<path d="M${bx + pw / 2 - 48},${by + 92} H${bx + pw / 2 + 48} A48,40 0 0 1 ${bx + pw / 2 - 48},${by + 92}Z" fill="#00a7b5"/>`);
+  s.add(`<path d="M${bx + pw / 2 - 16},${by + 80} q-8,-14 0,-26 t0,-24 M${bx + pw / 2 + 12},${by + 80} q-8,-14 0,-26 t0,-24" stroke="#00a7b5" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.7"/>`);
+  const lines = (x, y0, n, w0) => {
+    let o = '';
+    for (let k = 0; k < n; k++) o += `<rect x="${x}" y="${y0 + k * 18}" width="${f1(w0 * (0.6 + r() * 0.4))}" height="6" rx="3" fill="#c9bfae"/>`;
+    return o;
+  };
+  s.add(`<rect x="${bx + 40}" y="${by + 178}" width="150" height="12" rx="6" fill="#7a6a58"/>`);
+  s.add(lines(bx + 40, by + 206, 6, 160));
+  // Right page: ingredient list with ticks.
+  s.add(`<rect x="${bx + pw + 30}" y="${by + 34}" width="120" height="12" rx="6" fill="#7a6a58"/>`);
+  for (let k = 0; k < 7; k++) {
+    const y = by + 70 + k * 26;
+    s.add(`<circle cx="${bx + pw + 38}" cy="${y + 3}" r="6" fill="none" stroke="#00a7b5" stroke-width="2.5"/>`);
+    if (k < 3) s.add(`<path d="M${bx + pw + 34},${y + 3} l3,4 l6,-8" stroke="#00a7b5" stroke-width="2.5" fill="none" stroke-linecap="round"/>`);
+    s.add(`<rect x="${bx + pw + 54}" y="${y}" width="${f1(90 + r() * 70)}" height="6" rx="3" fill="#c9bfae"/>`);
+  }
+  s.add(lines(bx + pw + 30, by + 270, 3, 170));
+  // Ribbon.
+  s.add(`<path d="M${bx + pw + 150},${by - 12} L${bx + pw + 150},${by + ph + 50} L${bx + pw + 162},${by + ph + 38} L${bx + pw + 174},${by + ph + 50} L${bx + pw + 174},${by - 12}Z" fill="#e0523a"/>`);
+  s.add(`</g>`);
+  // Wooden spoon.
+  s.add(`<g transform="translate(690,150) rotate(110)">${shadow(s, 60, 12, 140, 22, 0.45, 7)}<rect x="40" y="-9" width="230" height="18" rx="9" fill="${s.lin([[0, '#e2b27a'], [1, '#b07a44']])}"/><ellipse cx="0" cy="0" rx="56" ry="38" fill="${s.rad([[0, '#e8bc86'], [1, '#b07a44']])}"/><ellipse cx="-2" cy="-2" rx="44" ry="28" fill="#c99258" opacity="0.6"/></g>`);
+  // Eggs in a bowl, tomatoes, herbs.
+  const eb = bowl(s, 690, 380, 92, { outer: '#f2ece2', rimW: 0.14 });
+  s.add(eb.svg);
+  for (const [x, y, a] of [[665, 360, -20], [718, 372, 30], [680, 410, 70]]) {
+    s.add(`<g transform="translate(${x},${y}) rotate(${a})"><ellipse cx="3" cy="5" rx="30" ry="23" fill="#000" opacity="0.25"/><ellipse rx="30" ry="23" fill="${s.rad([[0, '#fff3e2'], [0.7, '#f0d2ac'], [1, '#d2a878']], 0.4, 0.35, 0.7)}"/><ellipse cx="-9" cy="-8" rx="9" ry="4" fill="#fff" opacity="0.6"/></g>`);
+  }
+  s.add(cherryTomato(s, 560, 450, 30), cherryTomato(s, 610, 470, 27), cherryTomato(s, 80, 60, 30));
+  s.add(basilLeaf(s, 120, 120, 70, 120), basilLeaf(s, 118, 118, 60, 60), basilLeaf(s, 120, 122, 50, 170));
+  s.add(mintSprig(s, 540, 30, 40, 20));
+  s.add(vignette(s, 0.35));
+  return s.svg();
+}
+
 export const scenes = {
   'apple-crumble': appleCrumble,
   'banana-bread': bananaBread,
@@ -587,4 +1092,12 @@ export const scenes = {
   'chicken-curry': chickenCurry,
   'fresh-mint-lemonade': freshMintLemonade,
   'tomato-and-basil-bruschetta': tomatoAndBasilBruschetta,
+  'dark-chocolate-truffles': darkChocolateTruffles,
+  'chai-spice-blend': chaiSpiceBlend,
+  'cinnamon-rolls': cinnamonRolls,
+  lasagne,
+  shakshuka,
+  'falafel-wraps': falafelWraps,
+  'victoria-sponge': victoriaSponge,
+  cover,
 };

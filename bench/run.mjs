@@ -1,0 +1,46 @@
+// npm run bench: prints the store's load and save times in Chromium, and the size of the JavaScript
+// the shelf needs before it shows. Figures only; nothing here fails a build.
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { findChromium } from '../tools/chromium.mjs';
+
+const SIZES = [10, 1000];
+
+function shelfScriptSize() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]+src|link rel="modulepreload"[^>]+href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file)), { level: 9 }).length, 0);
+  return { files: files.length, gzipKB: gzip / 1024 };
+}
+
+const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error', clearScreen: false });
+await server.listen();
+const address = server.httpServer.address();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(error));
+  await page.goto(`http://127.0.0.1:${address.port}/bench/store.html`);
+  await page.waitForFunction(() => typeof window.runStoreBench === 'function');
+  const results = await page.evaluate((sizes) => window.runStoreBench(sizes), SIZES);
+
+  console.log('Store in Chromium (IndexedDB), pictures of about 50 KB each, median of the runs');
+  console.log('recipes | load at start (ms) | commit one save of recipeBooks (ms)');
+  for (const r of results) {
+    console.log(`${String(r.recipes).padStart(7)} | ${r.loadMedianMs.toFixed(1).padStart(18)} | ${r.saveMedianMs.toFixed(1).padStart(10)}`);
+  }
+  for (const r of results) {
+    console.log(`  ${r.recipes} recipes: loads ${r.loadMs.map((v) => v.toFixed(0)).join(' ')}; saves ${r.saveMs.map((v) => v.toFixed(0)).join(' ')}`);
+  }
+  const bundle = shelfScriptSize();
+  console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target 150 KB)`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,130 @@
+// Runs in Chromium: times loading the store at start and committing one save of `recipeBooks`,
+// for libraries of a given number of recipes, each with its own picture held as a data address.
+import { LocalStore } from '../src/model/LocalStore';
+import type { Recipe, RecipeBook } from '../src/model/records';
+
+const RECIPES_PER_BOOK = 50;
+
+function picture(bytes: number): string {
+  const raw = new Uint8Array(Math.ceil((bytes * 3) / 4));
+  for (let i = 0; i < raw.length; i += 65536) crypto.getRandomValues(raw.subarray(i, i + 65536));
+  let binary = '';
+  for (let i = 0; i < raw.length; i += 8192) binary += String.fromCharCode(...raw.subarray(i, i + 8192));
+  return `data:image/jpeg;base64,${btoa(binary)}`;
+}
+
+function recipe(n: number, pictureBytes: number): Recipe {
+  const phases = Array.from({ length: 1 + (n % 3) }, (_, p) => ({
+    name: p === 0 && n % 3 === 0 ? 'Single Phase' : `Phase ${p + 1}`,
+    ingredients: Array.from({ length: 8 }, (_, i) => ({
+      amount: i % 4 === 0 ? '' : i * 25,
+      fraction: i % 4 === 0 ? '1/2' : '',
+      measurement: ['g', 'ml', 'tsp', 'cup'][i % 4],
+      name: `ingredient ${i} of recipe ${n}`,
+      obtained: false,
+    })),
+    methods: Array.from({ length: 6 }, (_, i) => ({ name: `Step ${i + 1}: stir, taste and season the pot of recipe ${n} well.` })),
+  })) as Recipe['phases'];
+  return {
+    name: `Recipe ${n}`,
+    author: 'Bench Cook',
+    story: n % 5 === 0 ? 'A family favourite.\n\nServe warm.' : undefined,
+    category: 'Main Dishes',
+    tags: [{ text: 'dinner' }, { text: `tag${n % 17}` }],
+    prepHours: 0,
+    prepMinutes: 20,
+    cookingHours: 1,
+    cookingMinutes: 5,
+    readyHours: 1,
+    readyMinutes: 25,
+    servings: 4,
+    extraPhase: n % 3 !== 0,
+    phases,
+    imgUrl: picture(pictureBytes),
+  };
+}
+
+export function library(recipes: number, pictureBytes: number): RecipeBook[] {
+  const books: RecipeBook[] = [];
+  for (let n = 0; n < recipes; n++) {
+    if (n % RECIPES_PER_BOOK === 0) {
+      books.push({ name: `Book ${books.length + 1}`, author: 'Bench Cook', description: 'Bench', imgUrl: picture(pictureBytes), recipes: [] });
+    }
+    books[books.length - 1].recipes!.push(recipe(n, pictureBytes));
+  }
+  return books;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+export interface BenchResult {
+  recipes: number;
+  pictureKB: number;
+  loadMs: number[];
+  saveMs: number[];
+  loadMedianMs: number;
+  saveMedianMs: number;
+}
+
+async function measure(recipes: number, pictureBytes: number, loads: number, saves: number): Promise<BenchResult> {
+  const name = `kettlewick-bench-${recipes}`;
+  await deleteDatabase(name);
+  const books = library(recipes, pictureBytes);
+  const first = await LocalStore.open({ name });
+  first.write('recipeBooks', books);
+  await first.flush();
+  first.close();
+  // A library that has been opened once has its pictures packed; that is what every later start reads.
+  const packing = await LocalStore.open({ name, tidyAfter: 0 });
+  await packing.tidied;
+  packing.close();
+
+  const loadMs: number[] = [];
+  let store: LocalStore | undefined;
+  for (let i = 0; i < loads; i++) {
+    store?.close();
+    const start = performance.now();
+    store = await LocalStore.open({ name });
+    const count = store.read('recipeBooks')?.reduce((sum, book) => sum + (book.recipes?.length ?? 0), 0);
+    loadMs.push(performance.now() - start);
+    if (count !== recipes) throw new Error(`loaded ${count} recipes, expected ${recipes}`);
+  }
+
+  const saveMs: number[] = [];
+  const stored = store!.read('recipeBooks')!;
+  for (let i = 0; i < saves; i++) {
+    // What an editor does: one recipe changed, the whole library written back.
+    stored[i % stored.length].recipes![0].name = `Renamed ${i}`;
+    const start = performance.now();
+    store!.write('recipeBooks', stored);
+    await store!.flush();
+    saveMs.push(performance.now() - start);
+  }
+  store!.close();
+  await deleteDatabase(name);
+  return { recipes, pictureKB: pictureBytes / 1000, loadMs, saveMs, loadMedianMs: median(loadMs), saveMedianMs: median(saveMs) };
+}
+
+declare global {
+  interface Window {
+    runStoreBench(sizes: number[]): Promise<BenchResult[]>;
+  }
+}
+
+window.runStoreBench = async (sizes) => {
+  const results: BenchResult[] = [];
+  for (const size of sizes) results.push(await measure(size, 50_000, 9, 15));
+  return results;
+};
