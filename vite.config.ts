@@ -26,6 +26,7 @@ function contentSecurityPolicy(mode: string): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
+    // Ionic's components apply inline styles as they render; scripts stay our own only.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self'",
