@@ -7,10 +7,13 @@ export function screen(page: Page): Locator {
   return page.locator('#menuContent > .ion-page:not(.ion-page-hidden)');
 }
 
-/** The screen on show once a page transition has finished. */
-export async function settledScreen(page: Page): Promise<Locator> {
+/** Waits until the screen with this title is on show and the page transition has finished. */
+export async function expectScreen(page: Page, title: string): Promise<Locator> {
+  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const shown = screen(page).filter({ has: page.locator('ion-title', { hasText: exact }) });
+  await expect(shown).toBeVisible();
   await expect(screen(page)).toHaveCount(1);
-  return screen(page);
+  return shown;
 }
 
 /** Opens the app at an address and waits until a screen has entered. */

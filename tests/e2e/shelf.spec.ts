@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, readStored, screen, settledScreen, startWithStored, watchForPageErrors } from './helpers';
+import { expectScreen, openApp, readStored, screen, startWithStored, watchForPageErrors } from './helpers';
 
 const book = (name: string, extra: Record<string, unknown> = {}) => ({ name, author: 'Ada', imgUrl: 'img/camera.png', recipes: [], ...extra });
 
@@ -8,7 +8,7 @@ test.describe('the shelf', () => {
     const errors = watchForPageErrors(page);
     await openApp(page);
     const shelf = screen(page);
-    await expect(shelf.getByRole('heading', { name: 'My recipe books' }).or(shelf.locator('ion-title'))).toHaveText('My recipe books');
+    await expect(shelf.locator('ion-title')).toHaveText('My recipe books');
     const card = shelf.getByRole('button', { name: /My Recipes/ });
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('15 Recipe(s)');
@@ -75,7 +75,7 @@ test.describe('the shelf', () => {
   test('an address that matches no screen shows the shelf', async ({ page }) => {
     await openApp(page, '#/app/nowhere/at/all');
     await expect(page).toHaveURL(/#\/app\/recipeBooks$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('My recipe books');
+    await expectScreen(page, 'My recipe books');
   });
 });
 
@@ -84,8 +84,7 @@ test.describe('book info', () => {
     const description = 'First line\n\n  Indented after a blank line';
     await startWithStored(page, { recipeBooks: [book('Soups', { description, author: 'Ben' })] });
     await page.goto('#/app/recipeBook/0');
-    const info = await settledScreen(page);
-    await expect(info.locator('ion-title')).toHaveText('RecipeBook Info');
+    const info = await expectScreen(page, 'RecipeBook Info');
     await expect(info.locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
     await expect(info.locator('.kw-info-row', { hasText: 'Author' })).toContainText('Ben');
     await expect(info.getByRole('heading', { name: 'Recipe Book Info' })).toBeVisible();
@@ -96,10 +95,10 @@ test.describe('book info', () => {
   test('the pencil opens the editor of the same book', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [book('Soups')] });
     await page.goto('#/app/recipeBook/0');
-    await expect((await settledScreen(page)).locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
+    await expect((await expectScreen(page, 'RecipeBook Info')).locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
     await screen(page).getByRole('button', { name: 'Edit book' }).click();
     await expect(page).toHaveURL(/#\/app\/editRecipeBook\/0$/);
-    await expect((await settledScreen(page)).locator('ion-title')).toHaveText('Edit recipe book');
+    await expectScreen(page, 'Edit recipe book');
   });
 });
 
