@@ -16,8 +16,8 @@ interface State {
 
 export const STATES = [
   { name: 'app.recipeBooks', path: '/recipeBooks', page: RecipeBooksPage },
-  { name: 'app.newRecipeBooks', path: '/newRecipeBook', page: () => import('@/features/recipe-book/RecipeBookEditorPage.vue') },
-  { name: 'app.editRecipeBook', path: '/editRecipeBook/:recipeBookIndex', page: () => import('@/features/recipe-book/RecipeBookEditorPage.vue') },
+  { name: 'app.newRecipeBooks', path: '/newRecipeBook', page: PendingScreen },
+  { name: 'app.editRecipeBook', path: '/editRecipeBook/:recipeBookIndex', page: PendingScreen },
   { name: 'app.recipeBook', path: '/recipeBook/:recipeBookIndex', page: () => import('@/features/recipe-book/RecipeBookInfoPage.vue') },
   { name: 'app.recipes', path: '/recipes/:id', page: PendingScreen },
   { name: 'app.recipe', path: '/recipe/:recipeIndex', page: PendingScreen },

@@ -224,17 +224,58 @@ describe('LocalStore', () => {
     expect((await open(factory)).read('recipeBooks')?.[0].name).toBe('Precious');
   });
 
-  it('keeps a stored value it cannot read aside instead of losing it', async () => {
+  it.each([
+    ['a value the reader refuses', 'not a list', (raw: unknown) => expect(raw).toBe('not a list')],
+    ['text that is not JSON', '{"broken', (raw: unknown) => expect(raw).toBe('{"broken')],
+  ])('keeps %s aside, tells the cook, and loses nothing', async (label, stored, check) => {
     const factory = new IDBFactory();
     const first = await open(factory);
-    first.write('recipeBooks', 'not a list' as never);
+    first.write('recipeBooks', [book()]);
     await first.flush();
     first.close();
+    await putRaw(factory, 'values', 'recipeBooks', label === 'text that is not JSON' ? stored : JSON.stringify(stored));
 
-    const store = await open(factory);
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
     expect(store.read('recipeBooks')).toBeUndefined();
-    expect(store.read('unreadable.recipeBooks')).toBe('not a list');
+    check(store.read('unreadable.recipeBooks'));
+    expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'));
     await store.flush();
     expect((await rawContents(factory)).values.keys).toContain('unreadable.recipeBooks');
   });
+
+  it('loads a library whose recipe record is lost without that recipe, keeping the rest', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ recipes: [recipe({ name: 'A' }), recipe({ name: 'B' })] })]);
+    await first.flush();
+    first.close();
+    const raw = await rawContents(factory);
+    const lost = (raw.chunks.values as string[]).findIndex((text) => text.includes('"B"'));
+    await deleteRaw(factory, 'chunks', raw.chunks.keys[lost] as string);
+
+    const store = await open(factory);
+    expect(store.read('recipeBooks')?.[0].recipes?.map((r) => r.name)).toEqual(['A']);
+  });
 });
+
+async function putRaw(factory: IDBFactory, storeName: string, key: string, value: unknown) {
+  await changeRaw(factory, storeName, (store) => store.put(value, key));
+}
+
+async function deleteRaw(factory: IDBFactory, storeName: string, key: string) {
+  await changeRaw(factory, storeName, (store) => store.delete(key));
+}
+
+async function changeRaw(factory: IDBFactory, storeName: string, change: (store: IDBObjectStore) => void) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = factory.open('kettlewick');
+    request.onsuccess = () => resolve(request.result);
+  });
+  await new Promise((resolve) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    change(tx.objectStore(storeName));
+    tx.oncomplete = resolve;
+  });
+  db.close();
+}

@@ -219,19 +219,29 @@ export class LocalStore {
     const log = this.options.log ?? ignore;
     const usedChunks = new Set<string>();
     const usedPictures = new Set<string>();
+    const keepAside = (key: string, value: unknown, why: string) => {
+      // Kept on disk as it is, under another key, so a later write cannot destroy it.
+      log(`store: the stored ${key} could not be read (${why}); it is kept aside`);
+      this.options.notify?.(`Kettlewick could not read part of what it saved on this phone (${key}). It is kept aside, untouched.`);
+      this.values[`unreadable.${key}`] = wrap(value);
+      this.dirty.set(`unreadable.${key}`, ++this.version);
+    };
     keys.forEach((key, i) => {
       format.referencesIn(texts[i], usedChunks, usedPictures);
-      const decoded = format.decode(key, texts[i], (id) => chunkById.get(id), (problem) => log(`store: ${key}: ${problem}`));
+      let decoded: ReturnType<StoreFormat['decode']>;
+      try {
+        decoded = format.decode(key, texts[i], (id) => chunkById.get(id), (problem) => log(`store: ${key}: ${problem}`));
+      } catch (error) {
+        keepAside(key, texts[i], describeError(error));
+        return;
+      }
       if (!(STORE_KEYS as readonly string[]).includes(key)) {
         this.values[key] = wrap(decoded.value);
         return;
       }
       const result = readStoredValue(key as StoreKey, decoded.value);
       if (!result.ok) {
-        // Kept on disk as it is, under another key, so a later write cannot destroy it.
-        log(`store: the stored ${key} could not be read (${result.error}); it is kept aside`);
-        this.values[`unreadable.${key}`] = wrap(decoded.value);
-        this.dirty.set(`unreadable.${key}`, ++this.version);
+        keepAside(key, decoded.value, result.error);
         return;
       }
       decoded.adopt(result.value);
@@ -442,7 +452,12 @@ function openDatabase(options: LocalStoreOptions): Promise<Db> {
     const db = request.result;
     for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   };
-  return wrapRequest(request) as unknown as Promise<Db>;
+  request.onblocked = () => options.log?.('store: waiting for another Kettlewick window to close');
+  return (wrapRequest(request) as unknown as Promise<Db>).then((db) => {
+    // A newer Kettlewick in another window wants to upgrade the database: let it.
+    db.addEventListener('versionchange', () => db.close());
+    return db;
+  });
 }
 
 function isConnectionLost(error: unknown): boolean {

@@ -16,6 +16,9 @@ const CHUNK_PATHS: Record<string, readonly string[]> = {
   shoppingList: ['*'],
 };
 
+/** Stands in for a recipe whose record is gone, until it is left out of its array. */
+const MISSING = Object.freeze({});
+
 interface ChunkRef {
   $chunk: string;
 }
@@ -108,8 +111,9 @@ export class StoreFormat {
         if (!isChunkRef(item)) return item;
         const chunk = chunkText(item.$chunk);
         if (chunk === undefined) {
+          // The rest of the value is still good: the lost recipe is left out, not the library.
           problems(`recipe record ${item.$chunk} is missing`);
-          return undefined;
+          return MISSING;
         }
         const parsed: unknown = resolve(JSON.parse(chunk));
         used.push([parsed, item.$chunk]);
@@ -156,6 +160,7 @@ export class StoreFormat {
         const item: unknown = node[i];
         if (item !== null && typeof item === 'object') node[i] = this.resolvePictures(item, problems);
       }
+      if (node.includes(MISSING)) return node.filter((item) => item !== MISSING);
     } else {
       const record = node as Record<string, unknown>;
       for (const key in record) {
