@@ -15,8 +15,12 @@ const PICTURES = 'pictures';
 const PACKS = 'packs';
 const STORES = [VALUES, CHUNKS, PICTURES, PACKS] as const;
 const DB_VERSION = 1;
-/** Pictures are gathered into packs of about this many characters, which read back much faster. */
-const PACK_LIMIT = 2_000_000;
+/**
+ * Pictures are gathered into packs of about this many characters: read back at start, a few hundred
+ * such packs come in several times faster than single pictures or much larger packs (measured in
+ * Chromium with `npm run bench`).
+ */
+const PACK_LIMIT = 300_000;
 /** Loose pictures worth packing. */
 const PACK_AFTER = 8;
 

@@ -103,23 +103,30 @@ export class StoreFormat {
     chunkText: (id: string) => string | undefined,
     problems: (message: string) => void,
   ): { value: unknown; adopt(checked: unknown): void } {
-    const resolve = (node: unknown) => this.resolvePictures(node, problems);
     const used: [unknown, string][] = [];
-    // Plain parsing and one walk to put pictures back is much faster than a reviver on every member.
-    const value: unknown = resolve(
-      JSON.parse(text, (_member, item: unknown) => {
-        if (!isChunkRef(item)) return item;
+    const pictures = this.pictures;
+    // The outline is small, so a reviver on its members costs little; a recipe record is parsed
+    // plainly and walked once to put its pictures back, which is much faster on large libraries.
+    const value: unknown = JSON.parse(text, (_member, item: unknown) => {
+      if (isPictureRef(item)) {
+        const picture = pictures.get(item.$pic);
+        if (picture === undefined) problems(`picture ${item.$pic} is missing`);
+        return picture;
+      }
+      if (isChunkRef(item)) {
         const chunk = chunkText(item.$chunk);
         if (chunk === undefined) {
           // The rest of the value is still good: the lost recipe is left out, not the library.
           problems(`recipe record ${item.$chunk} is missing`);
           return MISSING;
         }
-        const parsed: unknown = resolve(JSON.parse(chunk));
+        const parsed = this.resolvePictures(JSON.parse(chunk), problems);
         used.push([parsed, item.$chunk]);
         return parsed;
-      }),
-    );
+      }
+      if (Array.isArray(item) && item.includes(MISSING)) return item.filter((entry) => entry !== MISSING);
+      return item;
+    });
     return {
       value,
       adopt: (checked) => {
@@ -160,7 +167,6 @@ export class StoreFormat {
         const item: unknown = node[i];
         if (item !== null && typeof item === 'object') node[i] = this.resolvePictures(item, problems);
       }
-      if (node.includes(MISSING)) return node.filter((item) => item !== MISSING);
     } else {
       const record = node as Record<string, unknown>;
       for (const key in record) {
