@@ -244,6 +244,27 @@ describe('LocalStore', () => {
     expect((await rawContents(factory)).values.keys).toContain('unreadable.recipeBooks');
   });
 
+  it('keeps the recipes an unreadable outline names, start after start', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ recipes: [recipe({ name: 'Kept' })] })]);
+    await first.flush();
+    first.close();
+    const raw = await rawContents(factory);
+    const outline = raw.values.values[0] as string;
+    await putRaw(factory, 'values', 'recipeBooks', outline.slice(0, -2));
+
+    for (let start = 0; start < 2; start++) {
+      const store = await open(factory);
+      // The app goes on with a new library, written over the broken one.
+      if (start === 0) store.write('recipeBooks', []);
+      await store.flush();
+      await store.tidied;
+      store.close();
+    }
+    expect((await rawContents(factory)).chunks.values).toEqual(raw.chunks.values);
+  });
+
   it('loads a library whose recipe record is lost without that recipe, keeping the rest', async () => {
     const factory = new IDBFactory();
     const first = await open(factory);

@@ -147,9 +147,12 @@ export class StoreFormat {
     };
   }
 
-  /** The ids of the recipe records and pictures a stored text names. */
+  /**
+   * The ids of the recipe records and pictures a stored text names, also inside a text kept as a
+   * string (an unreadable value kept aside), where the quotes are escaped.
+   */
   referencesIn(text: string, chunks: Set<string>, pictures: Set<string>): void {
-    for (const match of text.matchAll(/\{"\$(chunk|pic)":"([^"]+)"\}/g)) {
+    for (const match of text.matchAll(/\{\\?"\$(chunk|pic)\\?":\\?"([^"\\]+)\\?"\}/g)) {
       (match[1] === 'chunk' ? chunks : pictures).add(match[2]);
     }
   }

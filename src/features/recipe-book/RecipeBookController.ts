@@ -34,12 +34,9 @@ export class RecipeBookController {
     private readonly deps: RecipeBookControllerDeps,
     params: RecipeBookParams = {},
   ) {
-    this.imageFilePath = PLACEHOLDER_PICTURE;
-    this.title = 'New recipe book';
     this.advert = deps.advert();
     if (deps.store.read('recipeBooks') === undefined) deps.store.write('recipeBooks', []);
     this.recipeBooks = deps.store.read('recipeBooks') ?? [];
-    this.recipeBook = { recipes: [] };
     if (params.recipeBookIndex !== undefined) {
       const index = parseInt(params.recipeBookIndex, 10);
       const stored = this.recipeBooks[index];
