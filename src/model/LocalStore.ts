@@ -221,8 +221,6 @@ export class LocalStore {
     });
 
     const log = this.options.log ?? ignore;
-    const usedChunks = new Set<string>();
-    const usedPictures = new Set<string>();
     const keepAside = (key: string, value: unknown, why: string) => {
       // Kept on disk as it is, under another key, so a later write cannot destroy it.
       log(`store: the stored ${key} could not be read (${why}); it is kept aside`);
@@ -231,7 +229,6 @@ export class LocalStore {
       this.dirty.set(`unreadable.${key}`, ++this.version);
     };
     keys.forEach((key, i) => {
-      format.referencesIn(texts[i], usedChunks, usedPictures);
       let decoded: ReturnType<StoreFormat['decode']>;
       try {
         decoded = format.decode(key, texts[i], (id) => chunkById.get(id), (problem) => log(`store: ${key}: ${problem}`));
@@ -251,20 +248,23 @@ export class LocalStore {
       decoded.adopt(result.value);
       this.values[key] = wrap(result.value);
     });
-    for (const id of usedChunks) {
-      const text = chunkById.get(id);
-      if (text !== undefined) format.referencesIn(text, usedChunks, usedPictures);
-    }
-
-    // Only what was on disk at start can be unused; what is written later is named by its value.
-    const unusedChunks = [...format.storedChunks].filter((id) => !usedChunks.has(id));
-    const unusedPictures = [...format.storedPictures].filter((id) => !usedPictures.has(id));
     if (this.dirty.size) this.queueCommit();
-    // Tidying up is no part of starting: it waits until the first screen is up.
-    this.tidyTimer = setTimeout(
-      () => void this.tidy(unusedChunks, unusedPictures).finally(this.tidyDone),
-      this.options.tidyAfter ?? 3000,
-    );
+    // Tidying up is no part of starting: it waits until the first screen is up. Only what was on disk
+    // at start can be unused; what is written later is named by its value.
+    const storedChunks = [...format.storedChunks];
+    const storedPictures = [...format.storedPictures];
+    this.tidyTimer = setTimeout(() => {
+      const usedChunks = new Set<string>();
+      const usedPictures = new Set<string>();
+      for (const text of texts) format.referencesIn(text, usedChunks, usedPictures);
+      for (const id of usedChunks) {
+        const text = chunkById.get(id);
+        if (text !== undefined) format.referencesIn(text, usedChunks, usedPictures);
+      }
+      const unusedChunks = storedChunks.filter((id) => !usedChunks.has(id));
+      const unusedPictures = storedPictures.filter((id) => !usedPictures.has(id));
+      void this.tidy(unusedChunks, unusedPictures).finally(this.tidyDone);
+    }, this.options.tidyAfter ?? 3000);
   }
 
   /**
