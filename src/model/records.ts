@@ -61,12 +61,18 @@ export interface DropboxCredentials {
   uid?: string;
 }
 
+/**
+ * A position in a stored array. Screens store it as the decimal text they got from the address ("2");
+ * a value read back from disk is the number.
+ */
+export type StoredIndex = number | string;
+
 /** What each key of the store holds. */
 export interface StoredValues {
   recipeBooks: RecipeBook[];
   shoppingList: Recipe[];
-  stateId: number;
-  recipeIndex: number;
+  stateId: StoredIndex;
+  recipeIndex: StoredIndex;
   dropboxCredentials: DropboxCredentials;
 }
 
