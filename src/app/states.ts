@@ -19,7 +19,7 @@ export const STATES = [
   { name: 'app.newRecipeBooks', path: '/newRecipeBook', page: PendingScreen },
   { name: 'app.editRecipeBook', path: '/editRecipeBook/:recipeBookIndex', page: PendingScreen },
   { name: 'app.recipeBook', path: '/recipeBook/:recipeBookIndex', page: () => import('@/features/recipe-book/RecipeBookInfoPage.vue') },
-  { name: 'app.recipes', path: '/recipes/:id', page: PendingScreen },
+  { name: 'app.recipes', path: '/recipes/:id', page: () => import('@/features/recipe/RecipesPage.vue') },
   { name: 'app.recipe', path: '/recipe/:recipeIndex', page: PendingScreen },
   { name: 'app.recipeInfo', path: '/recipeInfo/:recipeIndex', page: PendingScreen },
   { name: 'app.newRecipe', path: '/newRecipe', page: PendingScreen },
