@@ -1,7 +1,7 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
 // and entering the shell waits for the first-run seeding.
 import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 
 import '@ionic/vue/css/core.css';
@@ -14,6 +14,8 @@ import App from './app/App.vue';
 import { ad } from './app/advert';
 import { APP_CONTEXT, createAppContext } from './app/context';
 import { routerNavigation } from './app/navigation';
+import { createServices } from './app/services';
+import { settings } from './app/settings';
 import { runPlatformReady } from './app/startup';
 import { buildRoutes } from './app/states';
 import { LocalStore } from './model/LocalStore';
@@ -21,7 +23,9 @@ import { seedRecipeBooks } from './model/seeding';
 import { readAppFile } from './platform/appFiles';
 import { debugLog } from './platform/debugLog';
 import { deviceFacilities, platformReady } from './platform/device';
+import { ionicDialogs } from './platform/dialogs';
 import { showNotice } from './platform/notice';
+import { offerTextDialog, webShareSheet } from './platform/shareSheet';
 import { requestPersistentStorage } from './platform/storage';
 
 const store = await LocalStore.open({ notify: showNotice, log: debugLog });
@@ -33,15 +37,23 @@ const router = createRouter({
   routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
 });
 
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+
+const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()));
 const context = createAppContext({
   store,
-  navigation: routerNavigation(router),
+  navigation,
   log: debugLog,
   notify: showNotice,
   advert: () => ad.value,
+  services: createServices({
+    store,
+    navigation,
+    dialogs: ionicDialogs,
+    shareSheet: webShareSheet((text) => void offerTextDialog(text)),
+    websiteUrl: settings.websiteUrl,
+  }),
 });
-
-const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 app.provide(APP_CONTEXT, context);
 
 await router.isReady();

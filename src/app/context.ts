@@ -4,6 +4,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Notify } from '@/platform/notice';
 import type { Navigation } from './navigation';
+import type { Services } from './services';
 
 export interface AppContext {
   store: LocalStore;
@@ -12,6 +13,7 @@ export interface AppContext {
   notify: Notify;
   /** The advert fragment published at start-up, if one has arrived. */
   advert: () => string | undefined;
+  services: Services;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('kettlewick');

@@ -6,10 +6,15 @@ import type { DebugLog } from '@/platform/debugLog';
 export type StartupService = () => void | Promise<void>;
 
 const services: StartupService[] = [];
+let platformIsReady = false;
 
-/** Adds a service that runs after the platform is ready (push, advert, alarm sound, app version). */
+/**
+ * Adds a service that runs after the platform is ready (push, advert, alarm sound, app version); one
+ * added once the platform is ready runs at once.
+ */
 export function onPlatformReady(service: StartupService): void {
-  services.push(service);
+  if (platformIsReady) void Promise.resolve().then(service).catch(() => {});
+  else services.push(service);
 }
 
 export async function runPlatformReady(device: DeviceFacilities, log: DebugLog, later: readonly StartupService[] = services): Promise<void> {
@@ -21,6 +26,7 @@ export async function runPlatformReady(device: DeviceFacilities, log: DebugLog, 
   }
   if (device.statusBar) device.statusBar.styleDefault();
   else log('status bar: missing');
+  if (later === services) platformIsReady = true;
   for (const service of later) {
     try {
       await service();

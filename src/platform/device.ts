@@ -17,6 +17,13 @@ export interface DeviceFacilities {
 interface NativeBridge {
   Keyboard?: KeyboardControl;
   StatusBar?: StatusBarControl;
+  AppVersion?: { getVersionNumber(): Promise<string> };
+}
+
+/** The installed app's version: the phone's own answer where there is one, else the build's. */
+export function appVersion(buildVersion: string): Promise<string> {
+  const bridge = (globalThis as { kettlewickNative?: NativeBridge }).kettlewickNative;
+  return bridge?.AppVersion ? bridge.AppVersion.getVersionNumber() : Promise.resolve(buildVersion);
 }
 
 /** The facilities present on this device; a web page has none of them. */

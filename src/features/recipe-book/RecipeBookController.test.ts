@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
 import { RecipeBookController } from './RecipeBookController';
 import { book } from '../../../tests/builders';
+import { fakeNavigation } from '../../../tests/doubles';
 
 let store: LocalStore;
 afterEach(() => store?.close());
@@ -11,7 +11,7 @@ afterEach(() => store?.close());
 async function setup(books?: ReturnType<typeof book>[], advert?: string) {
   store = await LocalStore.open({ indexedDB: new IDBFactory() });
   if (books) store.write('recipeBooks', books);
-  const navigation: Navigation = { go: vi.fn(), back: vi.fn(), currentState: () => undefined, previousState: () => undefined };
+  const navigation = fakeNavigation('app.recipeBooks');
   const deps = { store, navigation, advert: () => advert };
   return { navigation, make: (params = {}) => new RecipeBookController(deps, params) };
 }
@@ -51,8 +51,10 @@ describe('RecipeBookController', () => {
   it('opens a book by its stored index, and the editor for the same book', async () => {
     const { make, navigation } = await setup([book(), book(), book()]);
     make().openBook(2);
-    expect(navigation.go).toHaveBeenCalledWith('app.recipes', { id: '2' });
     make({ recipeBookIndex: '0' }).editBook();
-    expect(navigation.go).toHaveBeenLastCalledWith('app.editRecipeBook', { recipeBookIndex: '0' });
+    expect(navigation.visits).toEqual([
+      { state: 'app.recipes', params: { id: '2' } },
+      { state: 'app.editRecipeBook', params: { recipeBookIndex: '0' } },
+    ]);
   });
 });

@@ -1,0 +1,38 @@
+// The app's stateless services, created once at start and shared by every screen.
+import { ShareService } from '@/components/share/ShareService';
+import { ValidationService } from '@/components/validation/ValidationService';
+import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
+import { PopupFactory } from '@/features/recipe/PopupFactory';
+import { RecipeService } from '@/features/recipe/RecipeService';
+import type { LocalStore } from '@/model/LocalStore';
+import type { Dialogs } from '@/platform/dialogs';
+import type { ShareSheet } from '@/platform/shareSheet';
+import type { Navigation } from './navigation';
+
+export interface Services {
+  validation: ValidationService;
+  popups: PopupFactory;
+  share: ShareService;
+  recipeBookService: RecipeBookService;
+  recipeService: RecipeService;
+}
+
+export interface ServiceParts {
+  store: LocalStore;
+  navigation: Navigation;
+  dialogs: Dialogs;
+  shareSheet: ShareSheet;
+  websiteUrl: string;
+}
+
+export function createServices({ store, navigation, dialogs, shareSheet, websiteUrl }: ServiceParts): Services {
+  const popups = new PopupFactory(dialogs);
+  const share = new ShareService(shareSheet);
+  return {
+    validation: new ValidationService(),
+    popups,
+    share,
+    recipeBookService: new RecipeBookService({ store, navigation, popups }),
+    recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
+  };
+}

@@ -1,0 +1,158 @@
+// Runs the shell: the tab bar and its three overlays, the action menu of the middle tab, the side
+// menu, and the back rule. Created once when the app starts; its values survive every navigation.
+import type { Navigation } from '@/app/navigation';
+import type { StateName } from '@/app/states';
+import type { ShareService } from '@/components/share/ShareService';
+import { invitationText } from '@/components/share/shareTexts';
+import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
+import type { RecipeService } from '@/features/recipe/RecipeService';
+import { readIndex } from '@/model/indexes';
+import type { LocalStore } from '@/model/LocalStore';
+
+export interface SideMenu {
+  close(): void;
+}
+
+export interface MenuControllerDeps {
+  store: LocalStore;
+  navigation: Navigation;
+  share: ShareService;
+  recipeBookService: RecipeBookService;
+  recipeService: RecipeService;
+  sideMenu: SideMenu;
+  /** The product website, written into the invitation. */
+  websiteUrl: string;
+}
+
+export const BOOK_OPTIONS = ['Book Info', 'Edit Book', 'Add Recipe', 'Delete Book'] as const;
+export const RECIPE_OPTIONS = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'] as const;
+
+/** The side menu's items and the screen each opens (or the invitation). */
+export const SIDE_MENU_ITEMS = [
+  { text: 'Home', state: 'app.recipeBooks' },
+  { text: 'FAQ', state: 'app.faq' },
+  { text: 'Tell a friend', state: undefined },
+  { text: 'Backup Recipes', state: 'app.backup' },
+  { text: 'Upgrade', state: 'app.upgrade' },
+  { text: 'Contact Us', state: 'app.contact-us' },
+] as const satisfies readonly { text: string; state: StateName | undefined }[];
+
+export type SideMenuItem = (typeof SIDE_MENU_ITEMS)[number];
+
+export class MenuController {
+  showShoppingList = false;
+  showTimer = false;
+  conversion = false;
+  /** The options of the open action menu; the menu is open exactly while there are some. */
+  menuOptions: string[] = [];
+  /** The app's version, once the platform has told it. */
+  appVersion: string | undefined;
+
+  constructor(private readonly deps: MenuControllerDeps) {}
+
+  get actionMenuOpen(): boolean {
+    return this.menuOptions.length > 0;
+  }
+
+  /** The action tab: closes an open menu, otherwise acts on the screen on show. */
+  performAction(): void {
+    if (this.actionMenuOpen) {
+      this.closeActionMenu();
+      return;
+    }
+    switch (this.deps.navigation.currentState()) {
+      case 'app.recipeBooks':
+        this.deps.navigation.go('app.newRecipeBooks');
+        break;
+      case 'app.recipes':
+        this.menuOptions = [...BOOK_OPTIONS];
+        break;
+      case 'app.recipe':
+        this.menuOptions = [...RECIPE_OPTIONS];
+        break;
+    }
+  }
+
+  /** Runs the chosen option of the action menu on the current book or recipe. */
+  performMenuAction(index: number): void {
+    const { navigation, store, recipeBookService, recipeService } = this.deps;
+    const state = navigation.currentState();
+    const bookIndex = readIndex(store.read('stateId'));
+    const recipeIndex = readIndex(store.read('recipeIndex'));
+    if (state === 'app.recipes') {
+      if (bookIndex !== undefined) {
+        const book = { recipeBookIndex: String(bookIndex) };
+        if (index === 0) navigation.go('app.recipeBook', book);
+        else if (index === 1) navigation.go('app.editRecipeBook', book);
+        else if (index === 2) navigation.go('app.newRecipe');
+        else if (index === 3) void recipeBookService.deleteRecipeBook(bookIndex);
+      }
+      this.closeActionMenu();
+    } else if (state === 'app.recipe') {
+      if (bookIndex !== undefined && recipeIndex !== undefined) {
+        const recipe = { recipeIndex: String(recipeIndex) };
+        if (index === 0) recipeService.saveAsCopy(bookIndex, recipeIndex);
+        else if (index === 1) void recipeService.addToShoppingList(bookIndex, recipeIndex);
+        else if (index === 2) navigation.go('app.recipeInfo', recipe);
+        else if (index === 3) navigation.go('app.editRecipe', recipe);
+        else if (index === 4) void recipeService.deleteRecipe(bookIndex, recipeIndex);
+      }
+      this.closeActionMenu();
+    }
+  }
+
+  closeActionMenu(): void {
+    if (this.menuOptions.length > 0) this.menuOptions = [];
+  }
+
+  /**
+   * The title bar's back control and the phone's back key: back one screen, except that a screen
+   * reached from the search leads to the shelf rather than back into the search.
+   */
+  back(): void {
+    this.closeActionMenu();
+    const previous = this.deps.navigation.previousState();
+    if (previous === undefined) return;
+    if (previous.includes('search')) this.deps.navigation.go('app.recipeBooks');
+    else this.deps.navigation.back();
+  }
+
+  /** "Tell a friend". */
+  invite(): void {
+    this.deps.share.share(invitationText(this.deps.websiteUrl));
+  }
+
+  /** A side-menu item: the menu closes and the screen it opens starts a new back history. */
+  openSideMenuItem(item: SideMenuItem): void {
+    this.deps.sideMenu.close();
+    if (item.state === undefined) this.invite();
+    else this.deps.navigation.root(item.state);
+  }
+
+  tapHome(): void {
+    this.deps.navigation.go('app.recipeBooks');
+    this.showOverlay(undefined);
+    this.closeActionMenu();
+  }
+
+  tapTimer(): void {
+    this.showOverlay(this.showTimer ? undefined : 'timer');
+    this.closeActionMenu();
+  }
+
+  /** Unlike the other tabs, the conversions leave the action menu as it was. */
+  tapConversions(): void {
+    this.showOverlay(this.conversion ? undefined : 'conversion');
+  }
+
+  tapShoppingList(): void {
+    this.showOverlay(this.showShoppingList ? undefined : 'shoppingList');
+    this.closeActionMenu();
+  }
+
+  private showOverlay(overlay: 'timer' | 'conversion' | 'shoppingList' | undefined): void {
+    this.showTimer = overlay === 'timer';
+    this.conversion = overlay === 'conversion';
+    this.showShoppingList = overlay === 'shoppingList';
+  }
+}

@@ -1,0 +1,73 @@
+// Operations on whole recipes that the shell's action menu and the recipe screens reach. Indexes are
+// positions in the stored arrays at the time of the call.
+import type { Navigation } from '@/app/navigation';
+import type { ShareService } from '@/components/share/ShareService';
+import { recipeText } from '@/components/share/shareTexts';
+import { deepCopy } from '@/model/copy';
+import type { LocalStore } from '@/model/LocalStore';
+import type { Recipe } from '@/model/records';
+import type { PopupFactory } from './PopupFactory';
+
+export interface RecipeServiceDeps {
+  store: LocalStore;
+  navigation: Navigation;
+  popups: PopupFactory;
+  share: ShareService;
+  /** The product website, written at the end of a shared recipe. */
+  websiteUrl: string;
+}
+
+export class RecipeService {
+  constructor(private readonly deps: RecipeServiceDeps) {}
+
+  /** Asks first; on OK the recipe goes and the cook is taken back one screen (to the recipe list). */
+  async deleteRecipe(bookIndex: number, recipeIndex: number): Promise<void> {
+    const { store, navigation, popups } = this.deps;
+    const confirmed = await popups.showConfirmPopUp('Delete Recipe', 'Are you sure you want to delete this recipe?');
+    if (!confirmed) return;
+    const books = store.read('recipeBooks');
+    const recipes = books?.[bookIndex]?.recipes;
+    if (!books || !recipes || recipes[recipeIndex] === undefined) return;
+    recipes.splice(recipeIndex, 1);
+    store.write('recipeBooks', books);
+    navigation.back();
+  }
+
+  /** Hands the recipe's text to the share sheet. */
+  shareRecipe(recipe: Recipe): void {
+    this.deps.share.share(recipeText(recipe, this.deps.websiteUrl));
+  }
+
+  /** Appends a copy named "... (copy)" to the same book and opens its details as a new screen. */
+  saveAsCopy(bookIndex: number, recipeIndex: number): void {
+    const { store, navigation } = this.deps;
+    const books = store.read('recipeBooks');
+    const recipes = books?.[bookIndex]?.recipes;
+    const original = recipes?.[recipeIndex];
+    if (!books || !recipes || !original) return;
+    const copy = deepCopy(original);
+    copy.name = `${copy.name ?? ''} (copy)`;
+    recipes.push(copy);
+    store.write('recipeBooks', books);
+    navigation.go('app.recipe', { recipeIndex: String(recipes.length - 1) });
+  }
+
+  /**
+   * Puts a copy of the recipe on the shopping list unless a recipe of the same name is there already,
+   * and tells the cook in either case.
+   */
+  async addToShoppingList(bookIndex: number, recipeIndex: number): Promise<void> {
+    const { store, popups } = this.deps;
+    const original = store.read('recipeBooks')?.[bookIndex]?.recipes?.[recipeIndex];
+    if (!original) return;
+    const copy = deepCopy(original);
+    const list = store.read('shoppingList');
+    if (!list) {
+      store.write('shoppingList', [copy]);
+    } else if (!list.some((listed) => listed.name === copy.name)) {
+      list.push(copy);
+      store.write('shoppingList', list);
+    }
+    await popups.showAlert('Shopping-List', 'Recipe ingredients added to shopping list');
+  }
+}

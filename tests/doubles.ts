@@ -1,0 +1,63 @@
+// Test doubles for the app's collaborators: a navigation that records where it was sent, and dialogs
+// answered by the test.
+import { vi } from 'vitest';
+import type { Navigation, StateParams } from '@/app/navigation';
+import type { Dialogs } from '@/platform/dialogs';
+
+export interface FakeNavigation extends Navigation {
+  /** Every `go` and `root`, in order. */
+  visits: { state: string; params?: StateParams; root?: boolean }[];
+  backs: number;
+  /** The state on screen and the history behind it (last is the screen one back). */
+  shown: string | undefined;
+  history: string[];
+}
+
+export function fakeNavigation(shown?: string, history: string[] = []): FakeNavigation {
+  const nav: FakeNavigation = {
+    visits: [],
+    backs: 0,
+    shown,
+    history: [...history],
+    go(state, params) {
+      nav.visits.push({ state, params });
+      if (nav.shown !== undefined) nav.history.push(nav.shown);
+      nav.shown = state;
+    },
+    root(state) {
+      nav.visits.push({ state, root: true });
+      nav.history = [];
+      nav.shown = state;
+    },
+    back() {
+      if (nav.history.length === 0) return;
+      nav.backs++;
+      nav.shown = nav.history.pop();
+    },
+    currentState: () => nav.shown,
+    previousState: () => nav.history.at(-1),
+    onBackKey: vi.fn(),
+  };
+  return nav;
+}
+
+export interface AnsweredDialogs extends Dialogs {
+  /** Every dialog shown, in order. */
+  shown: { kind: 'confirm' | 'alert'; title: string; message: string }[];
+}
+
+/** Dialogs whose confirmations get the given answers in turn (OK when they run out). */
+export function answeredDialogs(...answers: boolean[]): AnsweredDialogs {
+  const dialogs: AnsweredDialogs = {
+    shown: [],
+    confirm(title, message) {
+      dialogs.shown.push({ kind: 'confirm', title, message });
+      return Promise.resolve(answers.length > 0 ? answers.shift()! : true);
+    },
+    alert(title, message) {
+      dialogs.shown.push({ kind: 'alert', title, message });
+      return Promise.resolve();
+    },
+  };
+  return dialogs;
+}
