@@ -70,3 +70,21 @@ export function watchForPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** A tab of the shell's tab bar, by its accessible name. */
+export function tab(page: Page, name: 'Home' | 'Timer' | 'Actions' | 'Conversions' | 'Shopping list'): Locator {
+  return page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });
+}
+
+/** The action menu's panel, while it is open. */
+export function actionMenu(page: Page): Locator {
+  return page.getByRole('menu', { name: 'Actions' });
+}
+
+/** Answers the dialog on show by one of its buttons, and waits until it has gone. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}

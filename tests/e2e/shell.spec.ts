@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { actionMenu, expectScreen, openApp, screen, tab, watchForPageErrors } from './helpers';
+
+async function openSideMenu(page: Page) {
+  await screen(page).getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  // Touches during the opening slide are not for the menu's items yet.
+  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+  return menu;
+}
+
+test.describe('the shell', () => {
+  test('the tabs show one overlay at a time, the conversions over the timer', async ({ page }) => {
+    await openApp(page);
+    const overlay = (title: string) => page.getByRole('region', { name: title });
+    await tab(page, 'Timer').click();
+    await expect(overlay('Timer')).toBeVisible();
+    await expect(tab(page, 'Timer')).toHaveAttribute('aria-pressed', 'true');
+
+    await tab(page, 'Conversions').click();
+    await expect(overlay('Timer')).toBeHidden();
+    await expect(overlay('Conversions')).toBeVisible();
+    await expect(tab(page, 'Timer')).toHaveAttribute('aria-pressed', 'false');
+    await expect(tab(page, 'Conversions')).toHaveAttribute('aria-pressed', 'true');
+
+    await tab(page, 'Conversions').click();
+    await expect(overlay('Conversions')).toBeHidden();
+
+    await tab(page, 'Shopping list').click();
+    await expect(overlay('Shopping List')).toBeVisible();
+    await overlay('Shopping List').getByRole('button', { name: 'Close' }).click();
+    await expect(overlay('Shopping List')).toBeHidden();
+    await expect(tab(page, 'Shopping list')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the Home tab hides an overlay and brings the shelf', async ({ page }) => {
+    await openApp(page, '#/app/recipes/0');
+    await expectScreen(page, 'My Recipes');
+    await tab(page, 'Timer').click();
+    await tab(page, 'Home').click();
+    await expect(page.getByRole('region', { name: 'Timer' })).toBeHidden();
+    await expectScreen(page, 'My recipe books');
+  });
+
+  test('the side menu shows the version and each item opens its screen with no way back', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    await openApp(page);
+    const menu = await openSideMenu(page);
+    await expect(menu.locator('ion-title')).toHaveText(/^Menu - \d+\.\d+\.\d+$/);
+    const items = menu.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+    await expect(items).toHaveText(['Home', 'FAQ', 'Tell a friend', 'Backup Recipes', 'Upgrade', 'Contact Us']);
+    await page.mouse.click(370, 400);
+    await expect(menu).toBeHidden();
+
+    // A screen with a back control has no menu button, but the menu comes out from the left edge.
+    await screen(page).locator('.kw-book-card').click();
+    await expectScreen(page, 'My Recipes');
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 5 });
+    await page.mouse.move(300, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+    await menu.getByRole('button', { name: 'FAQ', exact: true }).click();
+    await expectScreen(page, 'FAQs');
+    await expect(menu).toBeHidden();
+
+    for (const [item, title] of [
+      ['Backup Recipes', 'Backup Recipes'],
+      ['Upgrade', 'Upgrade'],
+      ['Contact Us', 'Contact Us'],
+      ['Home', 'My recipe books'],
+    ] as const) {
+      await openSideMenu(page);
+      await menu.getByRole('button', { name: item, exact: true }).click();
+      const shown = await expectScreen(page, title);
+      await expect(menu).toBeHidden();
+      await expect(shown.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    }
+    // The phone's back key on a screen that starts a new history does nothing.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/recipeBooks$/);
+    await expectScreen(page, 'My recipe books');
+    expect(errors).toEqual([]);
+  });
+
+  test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    await openApp(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('button', { name: 'Tell a friend' }).click();
+    await expect(menu).toBeHidden();
+    const shared = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+    expect(shared).toHaveLength(1);
+    expect(Object.keys(shared[0]!)).toEqual(['text']);
+    expect(shared[0]!.text).toMatch(/^Kettlewick can be used to create recipes .* now! \n Visit .* to download the app\.$/);
+  });
+
+  test('without a share sheet the invitation is offered to copy', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+    await openApp(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('button', { name: 'Tell a friend' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('textarea')).toHaveValue(/^Kettlewick can be used/);
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/to download the app\.$/);
+  });
+
+  test('the action tab opens the editor on the shelf and does nothing on other screens', async ({ page }) => {
+    await openApp(page, '#/app/search');
+    await expectScreen(page, 'Search Recipes');
+    await tab(page, 'Actions').click();
+    await expect(actionMenu(page)).toHaveCount(0);
+    await expectScreen(page, 'Search Recipes');
+    await tab(page, 'Home').click();
+    await expectScreen(page, 'My recipe books');
+    await tab(page, 'Actions').click();
+    await expectScreen(page, 'New recipe book');
+  });
+});
