@@ -1,10 +1,11 @@
 // The shell's side menu, closed from outside the menu itself (after one of its items was touched).
+import { menuController } from '@ionic/vue';
 import type { SideMenu } from '@/components/menu/MenuController';
 
 export const SIDE_MENU_ID = 'main';
 
 export const ionicSideMenu: SideMenu = {
   close() {
-    void import('@ionic/vue').then(({ menuController }) => menuController.close(SIDE_MENU_ID));
+    void menuController.close(SIDE_MENU_ID);
   },
 };
