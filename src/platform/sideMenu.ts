@@ -8,4 +8,7 @@ export const ionicSideMenu: SideMenu = {
   close() {
     void menuController.close(SIDE_MENU_ID);
   },
+  isOpen() {
+    return menuController.isOpen(SIDE_MENU_ID);
+  },
 };

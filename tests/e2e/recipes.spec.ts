@@ -29,6 +29,7 @@ test.describe('a book and its recipes', () => {
 
     await cards.nth(0).click();
     await expect(page).toHaveURL(/#\/app\/recipe\/1$/);
+    await expectScreen(page, 'apple pie');
     // The back control of the list leads to the shelf, and so does the phone's back key.
     await page.goBack();
     await expectScreen(page, 'Baking');

@@ -85,6 +85,27 @@ test.describe('the shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the back key closes an open side menu or action menu before it goes back', async ({ page }) => {
+    await openApp(page);
+    await screen(page).locator('.kw-book-card').click();
+    await expectScreen(page, 'My Recipes');
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+    await page.goBack();
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expectScreen(page, 'My Recipes');
+
+    await tab(page, 'Actions').click();
+    await expect(actionMenu(page)).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, 'My recipe books');
+    await expect(actionMenu(page)).toHaveCount(0);
+  });
+
   test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];

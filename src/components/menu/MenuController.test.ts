@@ -31,7 +31,8 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
   const popups = new PopupFactory(dialogs);
   const texts: string[] = [];
   const share = new ShareService({ share: (text) => texts.push(text) });
-  const sideMenu = { close: vi.fn() };
+  let sideMenuOpen = false;
+  const sideMenu = { close: vi.fn(() => (sideMenuOpen = false)), isOpen: () => Promise.resolve(sideMenuOpen), open: () => (sideMenuOpen = true) };
   const ctrl = new MenuController({
     store,
     navigation,
@@ -234,5 +235,17 @@ describe('MenuController: the side menu', () => {
     expect(sideMenu.close).toHaveBeenCalledOnce();
     expect(navigation.visits).toEqual([{ state, root: true }]);
     expect(texts).toEqual([]);
+  });
+});
+
+describe('MenuController: the back key', () => {
+  it('closes an open side menu without going anywhere, and follows the back rule otherwise', async () => {
+    const { ctrl, navigation, sideMenu } = await setup('app.recipe', ['app.recipeBooks', 'app.recipes']);
+    sideMenu.open();
+    await ctrl.backKey();
+    expect(sideMenu.close).toHaveBeenCalledOnce();
+    expect(navigation).toMatchObject({ shown: 'app.recipe', backs: 0 });
+    await ctrl.backKey();
+    expect(navigation).toMatchObject({ shown: 'app.recipes', backs: 1 });
   });
 });

@@ -11,6 +11,7 @@ import type { LocalStore } from '@/model/LocalStore';
 
 export interface SideMenu {
   close(): void;
+  isOpen(): Promise<boolean>;
 }
 
 export interface MenuControllerDeps {
@@ -115,6 +116,12 @@ export class MenuController {
     if (previous === undefined) return;
     if (previous.includes('search')) this.deps.navigation.go('app.recipeBooks');
     else this.deps.navigation.back();
+  }
+
+  /** The phone's back key: closes an open side menu, otherwise the back rule. */
+  async backKey(): Promise<void> {
+    if (await this.deps.sideMenu.isOpen()) this.deps.sideMenu.close();
+    else this.back();
   }
 
   /** "Tell a friend". */
