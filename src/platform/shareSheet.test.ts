@@ -13,12 +13,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('webShareSheet', () => {
   it.each([
-    ['accepts', () => Promise.resolve()],
-    ['is cancelled', () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
+    ['accepts', () => Promise.resolve(), false],
+    ['is cancelled by the cook', () => Promise.reject(new DOMException('Share canceled', 'AbortError')), false],
+    ['refuses the share', () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), true],
     ['throws at once', () => {
       throw new TypeError('not allowed');
-    }],
-  ])('hands the text alone to the browser share sheet, which %s, and returns quietly', async (_, outcome) => {
+    }, true],
+  ])('hands the text alone to the browser share sheet, which %s, and returns quietly', async (_, outcome, offered) => {
     // A plain function: a spy would take up the rejection itself and hide one left unhandled.
     const calls: unknown[][] = [];
     const share = (...args: unknown[]) => {
@@ -30,7 +31,8 @@ describe('webShareSheet', () => {
     expect(webShareSheet(offer).share('Scones\n\nIngredients:')).toBeUndefined();
     await settle(); // an unhandled rejection would fail the run here
     expect(calls).toEqual([[{ text: 'Scones\n\nIngredients:' }]]);
-    expect(offer).not.toHaveBeenCalled();
+    // Only a share the cook did not cancel falls back to offering the text.
+    expect(offer.mock.calls).toEqual(offered ? [['Scones\n\nIngredients:']] : []);
   });
 
   it.each([

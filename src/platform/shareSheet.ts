@@ -6,7 +6,9 @@ export interface ShareSheet {
 
 /**
  * Shares through the browser's share sheet when there is one, otherwise hands the text to `offer`.
- * The outcome is not observed: a cancelled or failed share is dropped silently.
+ * The outcome is not observed: a share the cook cancelled is dropped silently. A browser that has a
+ * share sheet but refuses this share (some desktops) offers the text instead, so sharing never just
+ * does nothing.
  */
 export function webShareSheet(offer: (text: string) => void): ShareSheet {
   return {
@@ -16,10 +18,13 @@ export function webShareSheet(offer: (text: string) => void): ShareSheet {
         offer(text);
         return;
       }
+      const refused = (error: unknown) => {
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') offer(text);
+      };
       try {
-        Promise.resolve(nav.share({ text })).catch(() => undefined);
-      } catch {
-        // A share the browser refuses at once is dropped like a cancelled one.
+        Promise.resolve(nav.share({ text })).catch(refused);
+      } catch (error) {
+        refused(error);
       }
     },
   };
