@@ -55,10 +55,50 @@ export async function startWithStored(page: Page, values: Record<string, unknown
   await expect(screen(page)).toHaveCount(1);
 }
 
-/** The stored value of a key, as the app last committed it. */
+/**
+ * The stored value of a key, as the app last committed it, with the recipes that are kept in records
+ * of their own put back in place (pictures stay references).
+ */
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   const text = await withDatabase<string | undefined>(page, 'get', key);
-  return text === undefined ? undefined : (JSON.parse(text) as T);
+  if (text === undefined) return undefined;
+  const value = JSON.parse(text) as unknown;
+  const ids: string[] = [];
+  JSON.stringify(value, (_name, member: unknown) => {
+    const chunk = (member as { $chunk?: unknown } | null)?.$chunk;
+    if (typeof chunk === 'string') ids.push(chunk);
+    return member;
+  });
+  const chunks = await page.evaluate(
+    (ids) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const request = indexedDB.open('kettlewick');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const found: Record<string, string> = {};
+          const tx = db.transaction('chunks', 'readonly');
+          for (const id of ids) {
+            const op = tx.objectStore('chunks').get(id);
+            op.onsuccess = () => (found[id] = op.result as string);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(found);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    ids,
+  );
+  const restore = (member: unknown): unknown => {
+    if (Array.isArray(member)) return member.map(restore);
+    if (member === null || typeof member !== 'object') return member;
+    const chunk = (member as { $chunk?: unknown }).$chunk;
+    if (typeof chunk === 'string') return chunks[chunk] === undefined ? member : JSON.parse(chunks[chunk]!);
+    return Object.fromEntries(Object.entries(member).map(([name, inner]) => [name, restore(inner)]));
+  };
+  return restore(value) as T;
 }
 
 /** Fails the test on script errors and on anything the page's security policy refused. */

@@ -97,4 +97,37 @@ test.describe('a book and its recipes', () => {
     await expect(list.getByText('icon to add a recipe')).toBeVisible();
     await expect(list.locator('.kw-recipe-card')).toHaveCount(0);
   });
+
+  test('the recipe menu copies the recipe, puts it on the shopping list once, and deletes it', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book('Baking', [recipe('Scones'), recipe('Apple Pie')])] });
+    await screen(page).getByRole('button', { name: /Baking/ }).click();
+    await expectScreen(page, 'Baking');
+    await screen(page).getByRole('button', { name: /Scones/ }).click();
+    await expectScreen(page, 'Scones');
+    const choose = async (option: string) => {
+      await tab(page, 'Actions').click();
+      await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe']);
+      await actionMenu(page).getByRole('menuitem', { name: option }).click();
+      await expect(actionMenu(page)).toHaveCount(0);
+    };
+    const storedNames = async () => (await readStored<{ recipes: { name: string }[] }[]>(page, 'recipeBooks'))?.[0]?.recipes.map((r) => r.name);
+
+    await choose('Save as Copy');
+    await expect(page).toHaveURL(/#\/app\/recipe\/2$/);
+    await expectScreen(page, 'Scones (copy)');
+    await expect.poll(storedNames).toEqual(['Scones', 'Apple Pie', 'Scones (copy)']);
+
+    for (let i = 0; i < 2; i++) {
+      await choose('Add to Shopping List');
+      await expect(page.locator('ion-alert')).toContainText('Recipe ingredients added to shopping list');
+      await answerDialog(page, 'OK');
+    }
+    await expect.poll(async () => (await readStored<{ name: string }[]>(page, 'shoppingList'))?.map((r) => r.name)).toEqual(['Scones (copy)']);
+
+    await choose('Delete Recipe');
+    await expect(page.locator('ion-alert')).toContainText('Are you sure you want to delete this recipe?');
+    await answerDialog(page, 'OK');
+    await expectScreen(page, 'Scones');
+    await expect.poll(storedNames).toEqual(['Scones', 'Apple Pie']);
+  });
 });
