@@ -44,12 +44,20 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
 export interface AnsweredDialogs extends Dialogs {
   /** Every dialog shown, in order. */
   shown: { kind: 'confirm' | 'alert'; title: string; message: string }[];
+  /** Dialogs still on show (the answered ones close at once); a test may set it. */
+  open: number;
 }
 
 /** Dialogs whose confirmations get the given answers in turn (OK when they run out). */
 export function answeredDialogs(...answers: boolean[]): AnsweredDialogs {
   const dialogs: AnsweredDialogs = {
     shown: [],
+    open: 0,
+    dismissTop() {
+      if (dialogs.open === 0) return Promise.resolve(false);
+      dialogs.open--;
+      return Promise.resolve(true);
+    },
     confirm(title, message) {
       dialogs.shown.push({ kind: 'confirm', title, message });
       return Promise.resolve(answers.length > 0 ? answers.shift()! : true);

@@ -5,6 +5,8 @@ export interface Dialogs {
   confirm(title: string, message: string): Promise<boolean>;
   /** Resolves once the cook has closed the alert. */
   alert(title: string, message: string): Promise<void>;
+  /** Closes the dialog or sheet on show as if cancelled; false when none is open. */
+  dismissTop(): Promise<boolean>;
 }
 
 async function present(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
@@ -25,5 +27,16 @@ export const ionicDialogs: Dialogs = {
   },
   async alert(title, message) {
     await present(title, message, [{ text: 'OK', role: 'confirm' }]);
+  },
+  async dismissTop() {
+    const { actionSheetController, alertController, modalController } = await import('@ionic/vue');
+    for (const controller of [alertController, actionSheetController, modalController]) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss(undefined, 'cancel');
+        return true;
+      }
+    }
+    return false;
   },
 };

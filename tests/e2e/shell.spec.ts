@@ -85,7 +85,7 @@ test.describe('the shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back key closes an open side menu or action menu before it goes back', async ({ page }) => {
+  test('the back key first closes the side menu, a dialog or an overlay, and the action menu as it goes back', async ({ page }) => {
     await openApp(page);
     await screen(page).locator('.kw-book-card').click();
     await expectScreen(page, 'My Recipes');
@@ -100,10 +100,23 @@ test.describe('the shell', () => {
     await expectScreen(page, 'My Recipes');
 
     await tab(page, 'Actions').click();
+    await actionMenu(page).getByRole('menuitem', { name: 'Delete Book' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectScreen(page, 'My Recipes');
+
+    await tab(page, 'Timer').click();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Timer' })).toBeHidden();
+    await expectScreen(page, 'My Recipes');
+
+    await tab(page, 'Actions').click();
     await expect(actionMenu(page)).toBeVisible();
     await page.goBack();
     await expectScreen(page, 'My recipe books');
     await expect(actionMenu(page)).toHaveCount(0);
+    await expect(screen(page).locator('.kw-book-card')).toHaveCount(1);
   });
 
   test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page }) => {

@@ -38,6 +38,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
     navigation,
     share,
     sideMenu,
+    dialogs,
     websiteUrl: site,
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl: site }),
@@ -239,13 +240,23 @@ describe('MenuController: the side menu', () => {
 });
 
 describe('MenuController: the back key', () => {
-  it('closes an open side menu without going anywhere, and follows the back rule otherwise', async () => {
-    const { ctrl, navigation, sideMenu } = await setup('app.recipe', ['app.recipeBooks', 'app.recipes']);
+  it('closes what lies over the screen one press at a time, then follows the back rule', async () => {
+    const { ctrl, navigation, sideMenu, dialogs } = await setup('app.recipe', ['app.recipeBooks', 'app.recipes']);
+    dialogs.open = 1;
     sideMenu.open();
+    ctrl.tapTimer();
+    ctrl.performAction();
+    await ctrl.backKey();
+    expect(dialogs.open).toBe(0);
+    expect(sideMenu.close).not.toHaveBeenCalled();
     await ctrl.backKey();
     expect(sideMenu.close).toHaveBeenCalledOnce();
+    expect(ctrl.showTimer).toBe(true);
+    await ctrl.backKey();
+    expect(ctrl.showTimer).toBe(false);
     expect(navigation).toMatchObject({ shown: 'app.recipe', backs: 0 });
     await ctrl.backKey();
     expect(navigation).toMatchObject({ shown: 'app.recipes', backs: 1 });
+    expect(ctrl.menuOptions).toEqual([]);
   });
 });

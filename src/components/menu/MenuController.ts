@@ -8,6 +8,7 @@ import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService
 import type { RecipeService } from '@/features/recipe/RecipeService';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
+import type { Dialogs } from '@/platform/dialogs';
 
 export interface SideMenu {
   close(): void;
@@ -21,6 +22,7 @@ export interface MenuControllerDeps {
   recipeBookService: RecipeBookService;
   recipeService: RecipeService;
   sideMenu: SideMenu;
+  dialogs: Pick<Dialogs, 'dismissTop'>;
   /** The product website, written into the invitation. */
   websiteUrl: string;
 }
@@ -118,10 +120,21 @@ export class MenuController {
     else this.deps.navigation.back();
   }
 
-  /** The phone's back key: closes an open side menu, otherwise the back rule. */
+  /**
+   * The phone's back key: like on any phone, it first closes what lies over the screen (a dialog, the
+   * side menu, a kitchen-tool overlay), and otherwise follows the back rule.
+   */
   async backKey(): Promise<void> {
-    if (await this.deps.sideMenu.isOpen()) this.deps.sideMenu.close();
-    else this.back();
+    if (await this.deps.dialogs.dismissTop()) return;
+    if (await this.deps.sideMenu.isOpen()) {
+      this.deps.sideMenu.close();
+      return;
+    }
+    if (this.showTimer || this.conversion || this.showShoppingList) {
+      this.showOverlay(undefined);
+      return;
+    }
+    this.back();
   }
 
   /** "Tell a friend". */
