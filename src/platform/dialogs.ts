@@ -9,6 +9,8 @@ export interface Dialogs {
   dismissTop(): Promise<boolean>;
 }
 
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
 async function present(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
   const { alertController } = await import('@ionic/vue');
   const dialog = await alertController.create({ header, message, buttons, backdropDismiss: false });
@@ -29,14 +31,14 @@ export const ionicDialogs: Dialogs = {
     await present(title, message, [{ text: 'OK', role: 'confirm' }]);
   },
   async dismissTop() {
-    const { actionSheetController, alertController, modalController } = await import('@ionic/vue');
-    for (const controller of [alertController, actionSheetController, modalController]) {
-      const top = await controller.getTop();
-      if (top) {
-        await top.dismiss(undefined, 'cancel');
-        return true;
-      }
-    }
-    return false;
+    // Found in the page rather than through the toolkit's controllers, which would bring every kind
+    // of dialog into the first screen's JavaScript.
+    const shown = [...document.querySelectorAll<OverlayElement>('ion-alert, ion-action-sheet, ion-modal, ion-popover')].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden') && typeof overlay.dismiss === 'function',
+    );
+    const top = shown.at(-1);
+    if (!top) return false;
+    await top.dismiss(undefined, 'cancel');
+    return true;
   },
 };
