@@ -33,6 +33,9 @@ export const STATES = [
 
 export type StateName = (typeof STATES)[number]['name'];
 
+/** The editors: they leave by their own "Exit" or "Back", not by the side menu or a back control. */
+export const EDITOR_STATES: ReadonlySet<string> = new Set<StateName>(['app.newRecipeBooks', 'app.editRecipeBook', 'app.newRecipe', 'app.editRecipe']);
+
 export const FALLBACK = '/app/recipeBooks';
 
 /** The routes of the table, with the shell's entry step (the first-run seeding) awaited on entering it. */
