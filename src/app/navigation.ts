@@ -52,6 +52,9 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
   let ownSteps = 0;
   let backKey: () => void = () => navigation.back();
 
+  /** Whether there is a screen to go back to in the current back history. */
+  const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
+
   router.beforeEach(() => {
     const target = position();
     if (target >= shownPosition) return true;
@@ -80,7 +83,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
       rootPosition = shownPosition;
     },
     back() {
-      if (shownPosition <= rootPosition || historyState().back == null) return;
+      if (!hasPrevious()) return;
       ownSteps++;
       router.back();
     },
@@ -89,10 +92,8 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
       return typeof name === 'string' ? name : undefined;
     },
     previousState() {
-      if (shownPosition <= rootPosition) return undefined;
-      const back = historyState().back;
-      if (typeof back !== 'string') return undefined;
-      const name = router.resolve(back).name;
+      if (!hasPrevious()) return undefined;
+      const name = router.resolve(historyState().back as string).name;
       return typeof name === 'string' ? name : undefined;
     },
     onBackKey(handler) {
