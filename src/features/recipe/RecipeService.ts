@@ -5,7 +5,7 @@ import type { ShareService } from '@/components/share/ShareService';
 import { recipeText } from '@/components/share/shareTexts';
 import { deepCopy } from '@/model/copy';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Recipe } from '@/model/records';
+import type { Recipe, RecipeBook } from '@/model/records';
 import type { PopupFactory } from './PopupFactory';
 
 export interface RecipeServiceDeps {
@@ -25,9 +25,9 @@ export class RecipeService {
     const { store, navigation, popups } = this.deps;
     const confirmed = await popups.showConfirmPopUp('Delete Recipe', 'Are you sure you want to delete this recipe?');
     if (!confirmed) return;
-    const books = store.read('recipeBooks');
-    const recipes = books?.[bookIndex]?.recipes;
-    if (!books || !recipes || recipes[recipeIndex] === undefined) return;
+    const found = this.storedRecipe(bookIndex, recipeIndex);
+    if (!found) return;
+    const { books, recipes } = found;
     recipes.splice(recipeIndex, 1);
     store.write('recipeBooks', books);
     navigation.back();
@@ -41,11 +41,10 @@ export class RecipeService {
   /** Appends a copy named "... (copy)" to the same book and opens its details as a new screen. */
   saveAsCopy(bookIndex: number, recipeIndex: number): void {
     const { store, navigation } = this.deps;
-    const books = store.read('recipeBooks');
-    const recipes = books?.[bookIndex]?.recipes;
-    const original = recipes?.[recipeIndex];
-    if (!books || !recipes || !original) return;
-    const copy = deepCopy(original);
+    const found = this.storedRecipe(bookIndex, recipeIndex);
+    if (!found) return;
+    const { books, recipes, recipe } = found;
+    const copy = deepCopy(recipe);
     copy.name = `${copy.name ?? ''} (copy)`;
     recipes.push(copy);
     store.write('recipeBooks', books);
@@ -58,9 +57,9 @@ export class RecipeService {
    */
   async addToShoppingList(bookIndex: number, recipeIndex: number): Promise<void> {
     const { store, popups } = this.deps;
-    const original = store.read('recipeBooks')?.[bookIndex]?.recipes?.[recipeIndex];
-    if (!original) return;
-    const copy = deepCopy(original);
+    const found = this.storedRecipe(bookIndex, recipeIndex);
+    if (!found) return;
+    const copy = deepCopy(found.recipe);
     const list = store.read('shoppingList');
     if (!list) {
       store.write('shoppingList', [copy]);
@@ -69,5 +68,13 @@ export class RecipeService {
       store.write('shoppingList', list);
     }
     await popups.showAlert('Shopping-List', 'Recipe ingredients added to shopping list');
+  }
+
+  /** The stored recipe at these positions, with the arrays it sits in; undefined when it is not there. */
+  private storedRecipe(bookIndex: number, recipeIndex: number): { books: RecipeBook[]; recipes: Recipe[]; recipe: Recipe } | undefined {
+    const books = this.deps.store.read('recipeBooks');
+    const recipes = books?.[bookIndex]?.recipes;
+    const recipe = recipes?.[recipeIndex];
+    return books && recipes && recipe ? { books, recipes, recipe } : undefined;
   }
 }
