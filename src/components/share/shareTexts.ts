@@ -1,6 +1,6 @@
 // The plain texts the app hands to the phone's share sheet: the invitation, one recipe, and the
 // shopping list. Pure functions; the website comes in as a parameter.
-import { numberFixedLen } from '@/app/numberFixedLen';
+import { readyTime } from '@/app/numberFixedLen';
 import type { Ingredient, Phase, Recipe } from '@/model/records';
 
 /** Writes a number in plain digits: 1e21 and 1e-7 come out without exponent. */
@@ -36,10 +36,6 @@ function ingredientLines(phase: Phase | undefined): string {
   return (phase?.ingredients ?? []).map(ingredientLine).join('');
 }
 
-function readyPart(value: unknown): string {
-  return shareValue(numberFixedLen(value, 2));
-}
-
 function phaseHeading(phase: Phase | undefined, index: number): string {
   return `Phase ${index + 1}: ${shareValue(phase?.name)}\n`;
 }
@@ -70,7 +66,7 @@ export function recipeText(recipe: Recipe, website: string): string {
     phaseSection(recipe.phases ?? []) +
     '\n' +
     `Author: ${shareValue(recipe.author)}\n` +
-    `Ready time: ${readyPart(recipe.readyHours)}:${readyPart(recipe.readyMinutes)}\n` +
+    `Ready time: ${readyTime(recipe)}\n` +
     `Servings: ${shareValue(recipe.servings)}\n` +
     '\n' +
     'Recipe info: \n' +
