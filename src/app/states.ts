@@ -5,6 +5,7 @@ import MenuPage from '@/components/menu/MenuPage.vue';
 import RecipeBooksPage from '@/features/recipe-book/RecipeBooksPage.vue';
 
 const PendingScreen = () => import('./PendingScreen.vue');
+const RecipeBookEditorPage = () => import('@/features/recipe-book/RecipeBookEditorPage.vue');
 
 interface State {
   name: string;
@@ -16,12 +17,12 @@ interface State {
 
 export const STATES = [
   { name: 'app.recipeBooks', path: '/recipeBooks', page: RecipeBooksPage },
-  { name: 'app.newRecipeBooks', path: '/newRecipeBook', page: PendingScreen },
-  { name: 'app.editRecipeBook', path: '/editRecipeBook/:recipeBookIndex', page: PendingScreen },
+  { name: 'app.newRecipeBooks', path: '/newRecipeBook', page: RecipeBookEditorPage },
+  { name: 'app.editRecipeBook', path: '/editRecipeBook/:recipeBookIndex', page: RecipeBookEditorPage },
   { name: 'app.recipeBook', path: '/recipeBook/:recipeBookIndex', page: () => import('@/features/recipe-book/RecipeBookInfoPage.vue') },
   { name: 'app.recipes', path: '/recipes/:id', page: () => import('@/features/recipe/RecipesPage.vue') },
-  { name: 'app.recipe', path: '/recipe/:recipeIndex', page: PendingScreen },
-  { name: 'app.recipeInfo', path: '/recipeInfo/:recipeIndex', page: PendingScreen },
+  { name: 'app.recipe', path: '/recipe/:recipeIndex', page: () => import('@/features/recipe/RecipeDetailsPage.vue') },
+  { name: 'app.recipeInfo', path: '/recipeInfo/:recipeIndex', page: () => import('@/features/recipe/RecipeInfoPage.vue') },
   { name: 'app.newRecipe', path: '/newRecipe', page: PendingScreen },
   { name: 'app.editRecipe', path: '/editRecipe/:recipeIndex', page: PendingScreen },
   { name: 'app.search', path: '/search', page: PendingScreen },
