@@ -2,18 +2,13 @@
 // the shelf needs before it shows. Figures only; nothing here fails a build.
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { findChromium } from '../tools/chromium.mjs';
+import { startupScriptSize } from '../tools/startup-size.mjs';
 
 const SIZES = [10, 1000];
 
 function shelfScriptSize() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]+src|link rel="modulepreload"[^>]+href)="\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file)), { level: 9 }).length, 0);
-  return { files: files.length, gzipKB: gzip / 1024 };
+  return startupScriptSize('dist');
 }
 
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error', clearScreen: false });
