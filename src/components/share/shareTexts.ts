@@ -1,20 +1,8 @@
 // The plain texts the app hands to the phone's share sheet: the invitation, one recipe, and the
 // shopping list. Pure functions; the website comes in as a parameter.
 import { readyTime } from '@/app/numberFixedLen';
+import { plainNumber } from '@/app/numberFormat';
 import type { Ingredient, Phase, Recipe } from '@/model/records';
-
-/** Writes a number in plain digits: 1e21 and 1e-7 come out without exponent. */
-function plainNumber(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exponent] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exponent); // where the decimal point falls among the digits
-  return point <= 0
-    ? `${sign}0.${'0'.repeat(-point)}${digits}`
-    : `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-}
 
 /**
  * A value as it is written into a shared text: text as held, a number in its shortest plain decimal
