@@ -1,0 +1,51 @@
+// What an ingredient line shows on the recipe details screen, for the servings the cook dialled in.
+import { twoDecimals } from '@/app/numberFormat';
+import type { Ingredient } from '@/model/records';
+
+export interface ShownQuantity {
+  /** The number written first; '' for none. */
+  amount: string;
+  /** The fraction written beside it as stored ("1/2"); '' for none. */
+  fraction: string;
+}
+
+/** The value of a fraction text: "1/2" is 0.5, "" is 0; a text that is no fraction is not a number. */
+export function fractionValue(fraction: string | undefined): number {
+  if (!fraction) return 0;
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(fraction);
+  return match ? Number(match[1]) / Number(match[2]) : NaN;
+}
+
+/**
+ * The servings typed into the servings field: an empty field counts as 0, and a decimal comma (as
+ * some phones' number pads offer) reads as a point. Text that is no number reads as not a number.
+ */
+export function readServings(field: number | string | null | undefined): number {
+  if (field === undefined || field === null) return 0;
+  if (typeof field === 'number') return field;
+  const text = field.trim();
+  if (text === '') return 0;
+  return Number(text.includes('.') ? text : text.replace(',', '.'));
+}
+
+const hasAmount = (amount: unknown) => amount !== undefined && amount !== null && amount !== '';
+
+/**
+ * The quantity of a line for `adjusted` servings of a recipe stored for `servings`.
+ *
+ * For the stored servings the line reads as written: its whole amount with two decimals and its
+ * fraction beside it. For any other number the whole quantity is scaled, fraction included (1 1/2
+ * for 4 is 2.25 for 6), and written as one number with two decimals. Not a number (0 servings for
+ * 0) shows nothing; a number that grows without bound shows the infinity sign.
+ */
+export function shownQuantity(line: Pick<Ingredient, 'amount' | 'fraction'>, adjusted: number, servings: number | undefined): ShownQuantity {
+  const whole = hasAmount(line.amount);
+  const fraction = line.fraction ?? '';
+  if (!whole && fraction === '') return { amount: '', fraction: '' };
+  const factor = adjusted / Number(servings);
+  if (adjusted === servings) {
+    return { amount: whole ? twoDecimals(Number(line.amount) * factor) : '', fraction };
+  }
+  const quantity = (whole ? Number(line.amount) : 0) + fractionValue(fraction);
+  return { amount: twoDecimals(quantity * factor), fraction: '' };
+}
