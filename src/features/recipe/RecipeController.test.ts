@@ -4,9 +4,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/app/navigation';
 import type { RecipeBook } from '@/model/records';
-import { RecipeController, type RecipeParams } from './RecipeController';
+import { RecipeController, type RecipeControllerDeps, type RecipeParams } from './RecipeController';
 import { byName } from './recipeOrder';
-import { book, phase, recipe } from '../../../tests/builders';
+import { book, ingredient, phase, recipe } from '../../../tests/builders';
+import { fakeNavigation } from '../../../tests/doubles';
 
 let store: LocalStore;
 let indexedDB: IDBFactory;
@@ -168,5 +169,124 @@ describe('RecipeController: one recipe', () => {
     expect(ctrl.phase.name).toBeUndefined();
     expect(ctrl.ingredients).toBeUndefined();
     expect(ctrl.recipeBooks).toBe(store.read('recipeBooks'));
+  });
+});
+
+describe('RecipeController: details and info', () => {
+  const twoPhases = () =>
+    recipe({
+      name: 'Pie',
+      servings: 4,
+      phases: [
+        phase({ name: 'Crust', ingredients: [ingredient({ amount: 1, fraction: '1/2', name: 'flour' })], methods: [{ name: 'Rub in.' }] }),
+        phase({ name: 'Filling', ingredients: [], methods: [{ name: 'Stew.' }, { name: 'Fill.' }] }),
+      ],
+    });
+
+  async function details(recipes = [twoPhases()], services?: RecipeControllerDeps['services']) {
+    indexedDB = new IDBFactory();
+    store = await LocalStore.open({ indexedDB });
+    store.write('recipeBooks', [book({ recipes })]);
+    store.write('stateId', '0');
+    const navigation = fakeNavigation('app.recipeInfo', ['app.recipe']);
+    return { navigation, ctrl: new RecipeController({ store, navigation, services }, { recipeIndex: String(recipes.length - 1) }) };
+  }
+
+  it('switches the listed lines and steps to the chosen phase, inside the copy, and back', async () => {
+    const { ctrl } = await details();
+    ctrl.setActivePhase(1);
+    expect(ctrl.currentPhase).toBe(1);
+    expect(ctrl.ingredients).toBe(ctrl.recipe.phases![1].ingredients);
+    expect(ctrl.methods?.map((m) => m.name)).toEqual(['Stew.', 'Fill.']);
+    ctrl.setActivePhase(0);
+    expect(ctrl.methods?.map((m) => m.name)).toEqual(['Rub in.']);
+    expect(store.read('recipeBooks')![0].recipes![0]).toEqual(twoPhases());
+  });
+
+  it.each([
+    [0, 0],
+    [1, 30],
+    [4, 120],
+    [5, 100],
+    [9, 180],
+    [10, 170],
+    [12, 204],
+  ])('gives a chip for a name of %d characters a cell %d wide', async (length, width) => {
+    const { ctrl } = await details();
+    expect(ctrl.computeWidth(length)).toBe(width);
+  });
+
+  describe('the fixed chip bar', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['two phases', 2, 301, true],
+      ['two phases', 2, 300, false],
+      ['two phases', 2, 0, false],
+      ['one phase', 1, 301, false],
+    ])('with %s at offset %d is shown: %j, from the next turn on', async (_case, phases, offset, shown) => {
+      const many = recipe({ phases: Array.from({ length: phases }, (_, i) => phase({ name: `Phase ${i}` })) });
+      const { ctrl } = await details([many]);
+      vi.useFakeTimers();
+      ctrl.getScrollPosition(offset);
+      expect(ctrl.isSticky).toBe(false);
+      vi.runAllTimers();
+      expect(ctrl.showFixedChips).toBe(shown);
+      expect(ctrl.hasPhaseChips).toBe(phases > 1);
+    });
+
+    it('follows the last offset of a burst, and hides again back at 300', async () => {
+      const { ctrl } = await details();
+      vi.useFakeTimers();
+      ctrl.getScrollPosition(299);
+      ctrl.getScrollPosition(450);
+      vi.runAllTimers();
+      expect(ctrl.isSticky).toBe(true);
+      ctrl.getScrollPosition(300);
+      vi.runAllTimers();
+      expect(ctrl.isSticky).toBe(false);
+    });
+  });
+
+  it('scales the shown lines with the servings field as typed, and leaves the recipe alone', async () => {
+    const { ctrl } = await details();
+    const [line] = ctrl.ingredients!;
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
+    ctrl.yield = '6';
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2.25', fraction: '' });
+    ctrl.yield = '';
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '0.00', fraction: '' });
+    ctrl.yield = '4';
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
+    expect(ctrl.recipe.servings).toBe(4);
+  });
+
+  it('opens and closes the servings panel', async () => {
+    const { ctrl } = await details();
+    ctrl.toggleYieldPopup();
+    expect(ctrl.viewFlags.yieldPopup).toBe(true);
+    ctrl.toggleYieldPopup();
+    expect(ctrl.viewFlags.yieldPopup).toBe(false);
+    ctrl.toggleYieldPopup();
+    ctrl.closeYieldPopup();
+    expect(ctrl.viewFlags.yieldPopup).toBe(false);
+  });
+
+  it('shares the screen\'s copy through the recipe service', async () => {
+    const shareRecipe = vi.fn();
+    const { ctrl } = await details(undefined, { recipeService: { shareRecipe } });
+    ctrl.shareRecipe(ctrl.recipe);
+    expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe);
+    expect(shareRecipe.mock.calls[0][0]).not.toBe(store.read('recipeBooks')![0].recipes![0]);
+  });
+
+  it('opens the editor on the recipe shown, and nowhere for a recipe that is gone', async () => {
+    const { ctrl, navigation } = await details([recipe(), recipe(), twoPhases()]);
+    ctrl.editRecipe();
+    expect(navigation.visits).toEqual([{ state: 'app.editRecipe', params: { recipeIndex: '2' } }]);
+
+    const gone = new RecipeController({ store, navigation }, { recipeIndex: '7' });
+    gone.editRecipe();
+    expect(navigation.visits).toHaveLength(1);
   });
 });

@@ -14,12 +14,20 @@ import {
   type RecipeBook,
   type StoredIndex,
 } from '@/model/records';
+import type { RecipeService } from './RecipeService';
+import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
+import { readServings, shownQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
   navigation: Navigation;
+  /** The app's services; the details screen shares through the recipe service. */
+  services?: { recipeService: Pick<RecipeService, 'shareRecipe'> };
 }
+
+/** How far the details content scrolls before the phase chips are held under the title bar. */
+export const STICKY_OFFSET = 300;
 
 /** The screen's address parameters, decimal texts. */
 export interface RecipeParams {
@@ -64,8 +72,8 @@ export class RecipeController {
   recipes: Recipe[] = [];
   /** The loaded recipe's position in its book. */
   recipeIndex: number | undefined;
-  /** The servings the recipe is shown for. */
-  yield: number | undefined;
+  /** The servings the recipe is shown for: the stored number at first, then the servings field as typed. */
+  yield: number | string | undefined;
   measurements: readonly string[] = [];
   fractions: readonly string[] = [];
   nameError = false;
@@ -132,9 +140,7 @@ export class RecipeController {
     this.recipeIndex = index;
     this.recipe = deepCopy(stored);
     this.skipPhase = !this.recipe.extraPhase;
-    const phase = this.recipe.phases?.[this.currentPhase];
-    this.ingredients = phase?.ingredients;
-    this.methods = phase?.methods;
+    this.setActivePhase(this.currentPhase);
   }
 
   /** Whether the screen's book exists in the store (an address may name one that does not). */
@@ -158,6 +164,73 @@ export class RecipeController {
     const position = toRaw(this.recipes).findIndex((item) => toRaw(item) === target);
     if (position < 0) return;
     this.deps.navigation.go('app.recipe', { recipeIndex: String(position) });
+  }
+
+  // The recipe details and info screens. Neither writes the recipe: phases and servings change the
+  // screen only.
+
+  /** Shows the phase at that position: its chip is marked and its lines and steps are listed. */
+  setActivePhase(index: number): void {
+    this.currentPhase = index;
+    const phase = this.recipe.phases?.[index];
+    this.ingredients = phase?.ingredients;
+    this.methods = phase?.methods;
+  }
+
+  /** Width of a phase chip's cell for a name of that many characters. */
+  computeWidth(length: number): number {
+    return computeWidth(length);
+  }
+
+  /** Whether the recipe has phases to choose between, so the phase chip bar is shown. */
+  get hasPhaseChips(): boolean {
+    return (this.recipe.phases?.length ?? 0) > 1;
+  }
+
+  /** Whether the phase chips are held fixed under the title bar. */
+  get showFixedChips(): boolean {
+    return this.isSticky && this.hasPhaseChips;
+  }
+
+  /**
+   * Every scroll of the details content reports its offset; whether the chips are held fixed follows
+   * in the next turn, so a burst of scroll reports does not re-render in the middle of scrolling.
+   */
+  getScrollPosition(offset: number): void {
+    setTimeout(() => {
+      this.isSticky = offset > STICKY_OFFSET;
+    }, 0);
+  }
+
+  /** The servings button opens the servings panel, or closes it when it is open. */
+  toggleYieldPopup(): void {
+    this.viewFlags.yieldPopup = !this.viewFlags.yieldPopup;
+  }
+
+  /** "Change Servings": the amounts follow the field already, so this only closes the panel. */
+  closeYieldPopup(): void {
+    this.viewFlags.yieldPopup = false;
+  }
+
+  /** The servings the amounts are shown for; an empty field counts as 0. */
+  get adjustedServings(): number {
+    return readServings(this.yield);
+  }
+
+  /** What an ingredient line shows before its measurement, for the adjusted servings. */
+  shownQuantity(line: Ingredient): ShownQuantity {
+    return shownQuantity(line, this.adjustedServings, this.recipe.servings);
+  }
+
+  /** Hands the text of the recipe (the screen's copy) to the share sheet. */
+  shareRecipe(recipe: Recipe): void {
+    this.deps.services?.recipeService.shareRecipe(recipe);
+  }
+
+  /** The info screen's pencil: the editor, on this recipe. */
+  editRecipe(): void {
+    if (this.recipeIndex === undefined) return;
+    this.deps.navigation.go('app.editRecipe', { recipeIndex: String(this.recipeIndex) });
   }
 
   private storedRecipe(bookIndex: number | undefined, index: number | undefined): Recipe | undefined {
