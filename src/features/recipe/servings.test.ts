@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fractionValue, readServings, shownQuantity } from './servings';
+import { fractionParts, fractionValue, readServings, shownQuantity } from './servings';
 
 describe('shownQuantity', () => {
   it.each([
@@ -73,5 +73,16 @@ describe('fractionValue', () => {
     ['half', NaN],
   ])('%j is %d', (fraction, value) => {
     expect(fractionValue(fraction)).toBe(value);
+  });
+});
+
+describe('fractionParts', () => {
+  it.each([
+    ['3/4', '3', '4'],
+    ['', '', ''],
+    [undefined, '', ''],
+    ['2', '2', ''],
+  ])('%j is %j over %j', (fraction, numerator, denominator) => {
+    expect(fractionParts(fraction)).toEqual({ numerator, denominator });
   });
 });

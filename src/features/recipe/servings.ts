@@ -9,6 +9,13 @@ export interface ShownQuantity {
   fraction: string;
 }
 
+/** A fraction text's two sides as written: "1/2" is 1 over 2; a text without "/" is all numerator. */
+export function fractionParts(fraction: string | undefined): { numerator: string; denominator: string } {
+  const text = fraction ?? '';
+  const slash = text.indexOf('/');
+  return slash < 0 ? { numerator: text, denominator: '' } : { numerator: text.slice(0, slash), denominator: text.slice(slash + 1) };
+}
+
 /** The value of a fraction text: "1/2" is 0.5, "" is 0; a text that is no fraction is not a number. */
 export function fractionValue(fraction: string | undefined): number {
   if (!fraction) return 0;
