@@ -4,6 +4,7 @@ import { ValidationService } from '@/components/validation/ValidationService';
 import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
+import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Dialogs } from '@/platform/dialogs';
 import type { ShareSheet } from '@/platform/shareSheet';
@@ -15,6 +16,7 @@ export interface Services {
   share: ShareService;
   recipeBookService: RecipeBookService;
   recipeService: RecipeService;
+  shoppingListService: ShoppingListService;
 }
 
 export interface ServiceParts {
@@ -34,5 +36,6 @@ export function createServices({ store, navigation, dialogs, shareSheet, website
     share,
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
+    shoppingListService: new ShoppingListService(share),
   };
 }

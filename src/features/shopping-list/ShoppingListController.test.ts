@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { LocalStore } from '@/model/LocalStore';
+import type { Recipe } from '@/model/records';
+import { ingredient, phase, recipe } from '../../../tests/builders';
+import { ShoppingListController } from './ShoppingListController';
+
+const stores: LocalStore[] = [];
+afterEach(() => stores.splice(0).forEach((store) => store.close()));
+
+async function open(indexedDB: IDBFactory | IDBFactory['open'] = new IDBFactory()): Promise<LocalStore> {
+  const factory = typeof indexedDB === 'function' ? ({ open: indexedDB } as unknown as IDBFactory) : indexedDB;
+  const store = await LocalStore.open({ indexedDB: factory });
+  stores.push(store);
+  return store;
+}
+
+function controller(store: LocalStore) {
+  const shared: Recipe[][] = [];
+  const restart = { restart: vi.fn() };
+  const exit = vi.fn();
+  const ctrl = new ShoppingListController({
+    store,
+    shoppingListService: { shareShoppingList: (recipes) => shared.push(recipes) },
+    restart,
+    log: () => {},
+    exit,
+  });
+  return { ctrl, shared, restart, exit };
+}
+
+const groceries = (...names: string[]) => names.map((name) => ingredient({ name, amount: '', measurement: '', obtained: false }));
+
+describe('ShoppingListController: the first start', () => {
+  it('stores an empty list, restarts once it is on disk, and the next start goes on without restarting', async () => {
+    const disk = new IDBFactory();
+    const store = await open(disk);
+    const first = controller(store);
+    first.restart.restart.mockImplementation(() => expect(store.status.pending).toBe(0));
+    await first.ctrl.start();
+    expect(first.restart.restart).toHaveBeenCalledOnce();
+
+    const again = await open(disk);
+    expect(again.read('shoppingList')).toEqual([]);
+    const second = controller(again);
+    await second.ctrl.start();
+    expect(second.restart.restart).not.toHaveBeenCalled();
+    expect(second.ctrl.recipes).toEqual([]);
+  });
+
+  it('does not restart when a list is stored, however empty', async () => {
+    const store = await open();
+    store.write('shoppingList', []);
+    await store.flush();
+    const { ctrl, restart } = controller(store);
+    await ctrl.start();
+    expect(restart.restart).not.toHaveBeenCalled();
+  });
+
+  it('does not restart when the empty list cannot be saved, which would only find no list again', async () => {
+    const store = await open(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const { ctrl, restart } = controller(store);
+    await ctrl.start();
+    expect(restart.restart).not.toHaveBeenCalled();
+    expect(ctrl.recipes).toEqual([]);
+  });
+});
+
+describe('ShoppingListController: the list', () => {
+  async function withList(list: Recipe[]) {
+    const disk = new IDBFactory();
+    const store = await open(disk);
+    store.write('shoppingList', list);
+    await store.flush();
+    const reopened = async () => (await open(disk)).read('shoppingList');
+    return { store, reopened, ...controller(store) };
+  }
+
+  const texts = (ctrl: ShoppingListController, recipeAt = 0, phaseAt = 0) => {
+    const shown = ctrl.recipes[recipeAt]!.phases[phaseAt]!;
+    return { unticked: shown.unticked.map((line) => line.text), ticked: shown.ticked.map((line) => line.text) };
+  };
+
+  it('ticking the second of three moves it below the separator and stores it at once; unticking puts it back in its place', async () => {
+    const { ctrl, store, reopened } = await withList([recipe({ phases: [phase({ ingredients: groceries('flour', 'sugar', 'eggs') })] })]);
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 1 }, true);
+    expect(texts(ctrl)).toEqual({ unticked: ['flour', 'eggs'], ticked: ['sugar'] });
+    await store.flush();
+    expect((await reopened())?.[0]?.phases?.[0]?.ingredients?.map((i) => i.obtained)).toEqual([false, true, false]);
+
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 2 }, true);
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 0 }, true);
+    expect(texts(ctrl).ticked).toEqual(['flour', 'sugar', 'eggs']);
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 1 }, false);
+    expect(texts(ctrl)).toEqual({ unticked: ['sugar'], ticked: ['flour', 'eggs'] });
+  });
+
+  it('ticks one phase without touching the same line of another phase or recipe', async () => {
+    const twoPhases = () => recipe({ phases: [phase({ ingredients: groceries('butter') }), phase({ ingredients: groceries('butter') })] });
+    const { ctrl } = await withList([twoPhases(), twoPhases()]);
+    ctrl.tick({ recipe: 1, phase: 1, ingredient: 0 }, true);
+    expect([texts(ctrl, 0, 0), texts(ctrl, 0, 1), texts(ctrl, 1, 0), texts(ctrl, 1, 1)].map((shown) => shown.ticked)).toEqual([[], [], [], ['butter']]);
+  });
+
+  it('a tick at a position that is not on the list changes and stores nothing', async () => {
+    const { ctrl, store } = await withList([recipe()]);
+    const before = JSON.stringify(store.read('shoppingList'));
+    ctrl.tick({ recipe: 3, phase: 0, ingredient: 0 }, true);
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 9 }, true);
+    expect(JSON.stringify(store.read('shoppingList'))).toBe(before);
+    expect(store.status.pending).toBe(0);
+  });
+
+  it('an ingredient without a tick mark shows unticked and gets false stored; a list with every mark is not written again', async () => {
+    const { ctrl, store, reopened } = await withList([recipe({ phases: [phase({ ingredients: [ingredient({ obtained: undefined }), ingredient({ obtained: true })] })] })]);
+    ctrl.markUnticked();
+    expect(texts(ctrl)).toEqual({ unticked: ['250g flour'], ticked: ['250g flour'] });
+    await store.flush();
+    expect((await reopened())?.[0]?.phases?.[0]?.ingredients?.map((i) => i.obtained)).toEqual([false, true]);
+    ctrl.markUnticked();
+    expect(store.status.pending).toBe(0);
+  });
+
+  it('"Clear List" on the second of three leaves the first and the third, stored; after the last the list is empty', async () => {
+    const { ctrl, store, reopened } = await withList([recipe({ name: 'Soup' }), recipe({ name: 'Pie' }), recipe({ name: 'Tart' })]);
+    ctrl.clearList(1);
+    expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Soup', 'Tart']);
+    await store.flush();
+    expect((await reopened())?.map((r) => r.name)).toEqual(['Soup', 'Tart']);
+    ctrl.clearList(5);
+    ctrl.clearList(-1);
+    expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Soup', 'Tart']);
+    ctrl.clearList(1);
+    ctrl.clearList(0);
+    expect(ctrl.recipes).toEqual([]);
+    expect(store.read('shoppingList')).toEqual([]);
+  });
+
+  it('shows a list another screen stored anew', async () => {
+    const { ctrl, store } = await withList([]);
+    store.write('shoppingList', [recipe({ name: 'Scones' })]);
+    expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Scones']);
+  });
+
+  it('shares a copy of the whole list, which the sharing cannot change', async () => {
+    const { ctrl, shared, store } = await withList([recipe({ name: 'Soup', phases: [phase({ ingredients: groceries('leeks') })] })]);
+    ctrl.tick({ recipe: 0, phase: 0, ingredient: 0 }, true);
+    ctrl.share();
+    expect(shared).toEqual([store.read('shoppingList')]);
+    shared[0]![0]!.phases![0]!.ingredients![0]!.name = 'changed';
+    expect(store.read('shoppingList')?.[0]?.phases?.[0]?.ingredients?.[0]?.name).toBe('leeks');
+  });
+
+  it('exit hides the overlay and changes nothing', async () => {
+    const { ctrl, exit, store } = await withList([recipe()]);
+    ctrl.exit();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(store.status.pending).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+// Runs the shopping-list overlay. Built once with the shell; it works on the stored list itself, so a
+// recipe the action menu adds shows at once and every tick and removal is stored as it happens.
+import type { LocalStore } from '@/model/LocalStore';
+import { deepCopy } from '@/model/copy';
+import type { Recipe } from '@/model/records';
+import type { AppRestart } from '@/platform/appRestart';
+import type { DebugLog } from '@/platform/debugLog';
+import type { ShoppingListService } from './ShoppingListService';
+import { shoppingListLines, type LinePosition, type RecipeLines } from './shoppingLines';
+
+export interface ShoppingListControllerDeps {
+  store: LocalStore;
+  shoppingListService: Pick<ShoppingListService, 'shareShoppingList'>;
+  restart: AppRestart;
+  log: DebugLog;
+  /** Hides the overlay. */
+  exit: () => void;
+}
+
+export class ShoppingListController {
+  constructor(private readonly deps: ShoppingListControllerDeps) {}
+
+  /**
+   * On a newly installed app the store holds no list yet: an empty one is stored and, once it is on
+   * disk, the app restarts, so the second start finds the list and goes on. If the list cannot be
+   * saved, restarting would only find no list again, so the app goes on with the empty list in memory
+   * (the store has told the cook, and keeps trying to save it).
+   */
+  async start(): Promise<void> {
+    const { store, restart, log } = this.deps;
+    if (store.read('shoppingList') !== undefined) return;
+    store.write('shoppingList', []);
+    try {
+      await store.flush();
+    } catch (error) {
+      log(`shopping list: the empty list could not be saved, so the app does not restart: ${String(error)}`);
+      return;
+    }
+    restart.restart();
+  }
+
+  /** The stored list itself, read afresh, so a list written anew by another screen shows too. */
+  get shoppingList(): Recipe[] {
+    return this.deps.store.read('shoppingList') ?? [];
+  }
+
+  /** What the overlay shows, recipe by recipe. */
+  get recipes(): RecipeLines[] {
+    return shoppingListLines(this.shoppingList);
+  }
+
+  /** An ingredient shown for the first time without a tick mark gets an unticked one, stored with the list. */
+  markUnticked(): void {
+    let changed = false;
+    for (const recipe of this.shoppingList) {
+      for (const phase of recipe.phases ?? []) {
+        for (const ingredient of phase.ingredients ?? []) {
+          if (ingredient.obtained === undefined) {
+            ingredient.obtained = false;
+            changed = true;
+          }
+        }
+      }
+    }
+    if (changed) this.deps.store.write('shoppingList', this.shoppingList);
+  }
+
+  /** A touch on a line: the box's new state, stored at once. */
+  tick(at: LinePosition, obtained: boolean): void {
+    const list = this.shoppingList;
+    const ingredient = list[at.recipe]?.phases?.[at.phase]?.ingredients?.[at.ingredient];
+    if (!ingredient) return;
+    ingredient.obtained = obtained;
+    this.deps.store.write('shoppingList', list);
+  }
+
+  /** "Clear List": takes the recipe at this position off the list, without asking. */
+  clearList(position: number): void {
+    const list = this.shoppingList;
+    if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
+    list.splice(position, 1);
+    this.deps.store.write('shoppingList', list);
+  }
+
+  /** The share icon: the whole list, ticked lines too, as a copy the sharing cannot change. */
+  share(): void {
+    this.deps.shoppingListService.shareShoppingList(deepCopy(this.shoppingList));
+  }
+
+  /** The close icon. */
+  exit(): void {
+    this.deps.exit();
+  }
+}
