@@ -16,10 +16,62 @@ export async function expectScreen(page: Page, title: string): Promise<Locator> 
   return shown;
 }
 
-/** Opens the app at an address and waits until a screen has entered. */
+/**
+ * Opens the app at an address and waits until a screen has entered. A newly installed app stores its
+ * empty shopping list and then restarts once; on such a first start this waits for the restart (or
+ * for the app saying it cannot save, when it goes on without one).
+ */
 export async function openApp(page: Page, address = '#/app/recipeBooks'): Promise<void> {
-  await page.goto(address);
+  const restarts = !(await holdsShoppingList(page));
+  let loads = 0;
+  const counted = () => loads++;
+  page.on('load', counted);
+  try {
+    await page.goto(address);
+    if (restarts) {
+      await expect
+        .poll(async () => loads >= 2 || (await saveFailureShown(page)), { message: 'the first start restarts the app once' })
+        .toBe(true);
+    }
+  } finally {
+    page.off('load', counted);
+  }
   await expect(screen(page)).toHaveCount(1);
+}
+
+/** Whether the app on this page has a shopping list on disk; a page not yet on the app has nothing. */
+async function holdsShoppingList(page: Page): Promise<boolean> {
+  if (!/^https?:/.test(page.url())) return false;
+  return page.evaluate(async () => {
+    // Opening a database that does not exist would create it without its stores, so ask first.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'kettlewick')) return false;
+    return new Promise<boolean>((resolve, reject) => {
+      const request = indexedDB.open('kettlewick');
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains('values')) {
+          db.close();
+          resolve(false);
+          return;
+        }
+        const op = db.transaction('values', 'readonly').objectStore('values').get('shoppingList');
+        op.onsuccess = () => {
+          db.close();
+          resolve(op.result !== undefined);
+        };
+        op.onerror = () => reject(op.error);
+      };
+    });
+  });
+}
+
+async function saveFailureShown(page: Page): Promise<boolean> {
+  try {
+    return (await page.locator('ion-toast', { hasText: 'could not save your changes' }).count()) > 0;
+  } catch {
+    return false; // the page is on its way to the restart
+  }
 }
 
 /** Runs a function against the app's database the way the app stores it (a JSON text per key). */
