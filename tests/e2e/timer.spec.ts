@@ -1,0 +1,226 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { answerDialog, openApp, tab, watchForPageErrors } from './helpers';
+
+const MINUTE = 60_000;
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  closed: boolean;
+}
+
+declare global {
+  interface Window {
+    shownNotifications: (ShownNotification & { onclick: (() => void) | null })[];
+    showPage: (state: DocumentVisibilityState) => void;
+  }
+}
+
+/**
+ * Opens the app on a clock the test runs, with the page's own notifications standing in for the
+ * service worker's (blocked here), permission granted, and a page the test can hide and show.
+ */
+async function openTimer(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    window.shownNotifications = [];
+    class StandInNotification {
+      static permission: NotificationPermission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      closed = false;
+      body: string;
+      tag: string;
+      constructor(
+        readonly title: string,
+        options: NotificationOptions = {},
+      ) {
+        this.body = options.body ?? '';
+        this.tag = options.tag ?? '';
+        window.shownNotifications.push(this);
+      }
+      close() {
+        this.closed = true;
+        this.onclose?.();
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: StandInNotification, configurable: true, writable: true });
+
+    let visibility: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
+    Object.defineProperty(document, 'hidden', { get: () => visibility === 'hidden', configurable: true });
+    window.showPage = (state) => {
+      visibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  await openApp(page);
+  await tab(page, 'Timer').click();
+  const timer = page.getByRole('region', { name: 'Timer' });
+  await expect(timer).toBeVisible();
+  return timer;
+}
+
+const FIELDS = ['Tens of hours', 'Hours', 'Tens of minutes', 'Minutes'] as const;
+const field = (timer: Locator, label: (typeof FIELDS)[number]) => timer.getByRole('textbox', { name: label, exact: true });
+
+/** Types one digit into each field that has one ("0175", "___1"). */
+async function setTime(timer: Locator, digits: string) {
+  for (const [index, digit] of [...digits].entries()) if (digit !== '_') await field(timer, FIELDS[index]).fill(digit);
+}
+
+/** The four fields read "02:15" (empty fields as "_"). */
+async function expectTime(timer: Locator, shown: string) {
+  const [hours, minutes] = shown.split(':');
+  const digits = [...hours, ...minutes].map((digit) => (digit === '_' ? '' : digit));
+  for (const [index, label] of FIELDS.entries()) await expect(field(timer, label)).toHaveValue(digits[index]);
+}
+
+async function expectButtons(timer: Locator, texts: string[]) {
+  await expect(timer.locator('.kw-timer-buttons').getByRole('button')).toHaveText(texts);
+}
+
+/** The alarm sound element: whether it is playing, and in a loop. */
+function alarmSound(page: Page) {
+  return page.locator('audio[data-sound="alarm"]').evaluate((audio: HTMLAudioElement) => ({
+    playing: !audio.paused,
+    loop: audio.loop,
+    file: new URL(audio.src).pathname,
+  }));
+}
+
+const notifications = (page: Page) =>
+  page.evaluate(() => window.shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })));
+
+test.describe('the countdown timer', () => {
+  test('Start with no time set says so; 1 typed alone into the tens of hours counts 10 hours', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    const timer = await openTimer(page);
+    await expectTime(timer, '__:__');
+    await expectButtons(timer, ['Start', 'Reset']);
+    await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeHidden();
+
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Time not set');
+    await expect(page.locator('ion-alert')).toContainText('Please set timer values before starting timer');
+    await answerDialog(page, 'OK');
+    await expectButtons(timer, ['Start', 'Reset']);
+
+    await field(timer, 'Tens of hours').fill('1');
+    await expect(field(timer, 'Hours')).toHaveValue('0');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectButtons(timer, ['Stop', 'Reset']);
+    await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeVisible();
+    await expectTime(timer, '10:00');
+    await page.clock.runFor(MINUTE);
+    await expectTime(timer, '09:59');
+    await page.clock.runFor(59 * MINUTE);
+    await expectTime(timer, '09:00');
+    expect(errors).toEqual([]);
+  });
+
+  test('0, 1, 7, 5 shows 02:15 from the first tick, and a second digit behind the first is dropped', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '0175');
+    await field(timer, 'Minutes').pressSequentially('9');
+    await expectTime(timer, '01:75');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectTime(timer, '02:15');
+    await page.clock.runFor(MINUTE);
+    await expectTime(timer, '02:14');
+  });
+
+  test('Stop and Resume go on from exactly the time left, whatever was typed meanwhile', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '___3');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectTime(timer, '00:03');
+    await page.clock.runFor(90_000);
+    await expectTime(timer, '00:02');
+
+    await timer.getByRole('button', { name: 'Stop' }).click();
+    await expectButtons(timer, ['Resume', 'Reset']);
+    await page.clock.runFor(30 * MINUTE);
+    await expectTime(timer, '00:02');
+    await field(timer, 'Tens of hours').fill('5');
+
+    await timer.getByRole('button', { name: 'Resume' }).click();
+    await expectButtons(timer, ['Stop', 'Reset']);
+    // Half a minute was left of the minute in progress.
+    await page.clock.runFor(35_000);
+    await expectTime(timer, '00:01');
+    await page.clock.runFor(MINUTE);
+    await expectButtons(timer, ['Stop Alarm']);
+
+    await timer.getByRole('button', { name: 'Stop Alarm' }).click();
+    await expectButtons(timer, ['Start', 'Reset']);
+    await expectTime(timer, '__:__');
+  });
+
+  test('running out behind another screen rings in a loop and notifies; touching the notification stops it', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '___1');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectTime(timer, '00:01');
+    await timer.getByRole('button', { name: 'Close' }).click();
+    await expect(timer).toBeHidden();
+
+    await page.clock.runFor(MINUTE);
+    await expect.poll(() => alarmSound(page)).toEqual({ playing: true, loop: true, file: expect.stringMatching(/\/audio\/alarm\.mp3$/) });
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1', closed: false }]);
+
+    await tab(page, 'Timer').click();
+    await expectButtons(timer, ['Stop Alarm']);
+    await expectTime(timer, '__:__');
+    await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeHidden();
+
+    await page.evaluate(() => window.shownNotifications[0].onclick?.());
+    await expectButtons(timer, ['Start', 'Reset']);
+    expect(await alarmSound(page)).toMatchObject({ playing: false });
+    expect(await notifications(page)).toEqual([expect.objectContaining({ closed: true })]);
+  });
+
+  test('Stop Alarm silences the alarm, removes its notification and leaves the timer Idle', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '___1');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await page.clock.runFor(MINUTE);
+    await expectButtons(timer, ['Stop Alarm']);
+    await expect.poll(() => alarmSound(page)).toMatchObject({ playing: true });
+
+    await timer.getByRole('button', { name: 'Stop Alarm' }).click();
+    await expectButtons(timer, ['Start', 'Reset']);
+    await expectTime(timer, '__:__');
+    expect(await alarmSound(page)).toMatchObject({ playing: false });
+    expect(await notifications(page)).toEqual([expect.objectContaining({ closed: true })]);
+
+    // A new time starts afresh.
+    await setTime(timer, '__2_');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectTime(timer, '00:20');
+  });
+
+  test('the clock jumping ahead while the page is hidden rings at once when it is visible again', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '__1_');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await expectTime(timer, '00:10');
+
+    // A page in the background: its timers do not fire while the clock goes on.
+    await page.evaluate(() => window.showPage('hidden'));
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + 4 * MINUTE + 30_000);
+    await page.evaluate(() => window.showPage('visible'));
+    await expectTime(timer, '00:06');
+
+    await page.evaluate(() => window.showPage('hidden'));
+    await page.clock.setSystemTime(now + 2 * 60 * MINUTE);
+    await expectButtons(timer, ['Stop', 'Reset']);
+    await page.evaluate(() => window.showPage('visible'));
+    await expectButtons(timer, ['Stop Alarm']);
+    await expect.poll(() => alarmSound(page)).toMatchObject({ playing: true, loop: true });
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1', closed: false }]);
+  });
+});
