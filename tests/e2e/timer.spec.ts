@@ -97,7 +97,10 @@ const notifications = (page: Page) =>
 test.describe('the countdown timer', () => {
   test('Start with no time set says so; 1 typed alone into the tens of hours counts 10 hours', async ({ page }) => {
     const errors = watchForPageErrors(page);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     const timer = await openTimer(page);
+    await expect.poll(() => logged).toContain('[kettlewick] alarm sound: preloaded');
     await expectTime(timer, '__:__');
     await expectButtons(timer, ['Start', 'Reset']);
     await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeHidden();
@@ -222,5 +225,41 @@ test.describe('the countdown timer', () => {
     await expectButtons(timer, ['Stop Alarm']);
     await expect.poll(() => alarmSound(page)).toMatchObject({ playing: true, loop: true });
     await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1', closed: false }]);
+  });
+});
+
+test.describe('the alarm notification through the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is shown by the service worker, and a touch on it tells the page to stop the alarm', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await page.clock.install();
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const [worker] = context.serviceWorkers();
+    expect(worker).toBeDefined();
+
+    await tab(page, 'Timer').click();
+    const timer = page.getByRole('region', { name: 'Timer' });
+    await setTime(timer, '___1');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await page.clock.runFor(MINUTE);
+    await expectButtons(timer, ['Stop Alarm']);
+
+    const shown = () =>
+      worker.evaluate(async () =>
+        (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(({ title, body, tag }) => ({ title, body, tag })),
+      );
+    await expect.poll(shown).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1' }]);
+
+    // The browser's own touch on a notification cannot be driven from here; the same event is.
+    await worker.evaluate(async () => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [notification] = await scope.registration.getNotifications();
+      scope.dispatchEvent(Object.assign(new Event('notificationclick'), { notification, waitUntil: () => undefined }));
+    });
+    await expectButtons(timer, ['Start', 'Reset']);
+    await expect.poll(shown).toEqual([]);
+    expect(await alarmSound(page)).toMatchObject({ playing: false });
   });
 });
