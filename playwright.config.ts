@@ -10,6 +10,8 @@ if (!executablePath) throw new Error('No Chromium found: install it (apt-get ins
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Runs side by side keep their traces apart.
+  outputDir: DIST === 'dist' ? 'test-results' : `test-results-${DIST}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
