@@ -1,13 +1,20 @@
 // Runs the shelf, the book info screen and the book editor.
 import type { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/app/navigation';
+import type { Services } from '@/app/services';
+import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
 import { PLACEHOLDER_PICTURE, type RecipeBook } from '@/model/records';
+import type { DebugLog } from '@/platform/debugLog';
 
 export interface RecipeBookControllerDeps {
   store: LocalStore;
   navigation: Navigation;
   advert: () => string | undefined;
+  log: DebugLog;
+  services: Pick<Services, 'validation' | 'popups'>;
+  /** The editor's picture step; the shelf and the book info do without it (and without its code). */
+  pictures?: PictureChoice;
 }
 
 export interface RecipeBookParams {
@@ -29,6 +36,11 @@ export class RecipeBookController {
   recipeBookIndex: number | undefined;
   nameError = false;
   authorError = false;
+  /** The editor's picture step, when the screen has one. */
+  readonly picture: PictureChoice | undefined;
+
+  /** Set by a valid save: the editor is on its way back and saves nothing more. */
+  private saved = false;
 
   constructor(
     private readonly deps: RecipeBookControllerDeps,
@@ -45,6 +57,7 @@ export class RecipeBookController {
       this.imageFilePath = this.recipeBook.imgUrl ?? PLACEHOLDER_PICTURE;
       this.title = 'Edit recipe book';
     }
+    this.picture = deps.pictures;
   }
 
   /** Whether the screen's book exists in the store (an address may name one that does not). */
@@ -61,6 +74,64 @@ export class RecipeBookController {
   editBook(): void {
     if (this.recipeBookIndex === undefined) return;
     this.deps.navigation.go('app.editRecipeBook', { recipeBookIndex: String(this.recipeBookIndex) });
+  }
+
+  /** While a chosen picture is being prepared: saving waits for it. */
+  get pictureBusy(): boolean {
+    return this.picture?.preparing ?? false;
+  }
+
+  /**
+   * The editor's check mark. A valid book takes the editor's picture and replaces the stored book it
+   * was opened on, or joins the end of the shelf: a new book, and also one whose address names no
+   * stored book (an edited book deleted meanwhile, an address typed by hand), so what the cook typed
+   * is kept without leaving a gap in the shelf. Then back one screen. An invalid book only marks the
+   * empty fields.
+   */
+  addRecipeBook(book: RecipeBook = this.recipeBook): void {
+    if (this.saved || this.pictureBusy) return;
+    if (!this.deps.services.validation.isRecipeBookValid(book)) {
+      this.nameError = !book.name;
+      this.authorError = !book.author;
+      return;
+    }
+    this.nameError = false;
+    this.authorError = false;
+    book.imgUrl = this.imageFilePath;
+    const record = deepCopy(book);
+    if (this.bookFound) this.recipeBooks[this.recipeBookIndex!] = record;
+    else this.recipeBooks.push(record);
+    this.deps.store.write('recipeBooks', this.recipeBooks);
+    this.saved = true;
+    this.leave();
+  }
+
+  /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
+  async exit(): Promise<void> {
+    const leave = await this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
+    if (leave) this.leave();
+  }
+
+  /** Touching the editor's picture: the picture-source sheet. */
+  show(): Promise<void> {
+    return this.picture?.show(this) ?? Promise.resolve();
+  }
+
+  /** The sheet's "Take Photo". */
+  getPhoto(): Promise<void> {
+    return this.picture?.getPhoto(this) ?? Promise.resolve();
+  }
+
+  /** The sheet's "Choose from Gallery". */
+  openGallery(): Promise<void> {
+    return this.picture?.openGallery(this) ?? Promise.resolve();
+  }
+
+  /** Back one screen; an editor opened straight from its address has none, and leads to the shelf. */
+  private leave(): void {
+    const { navigation } = this.deps;
+    if (navigation.previousState() === undefined) navigation.root('app.recipeBooks');
+    else navigation.back();
   }
 
   /** The search button on the shelf. */

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { PictureError } from '@/platform/pictureSource';
+import { PictureChoice, PICTURE_REQUEST, SOURCE_SHEET, UNUSABLE_TITLE, type PictureEditor } from './PictureChoice';
+import { cancelled, pictureDoubles, square, type PictureAnswers } from './pictureDoubles';
+
+function setup(answers: PictureAnswers) {
+  const phone = pictureDoubles(answers);
+  const logged: string[] = [];
+  const alerts: [string, string][] = [];
+  const choice = new PictureChoice({
+    ...phone,
+    log: (message) => logged.push(message),
+    alert: async (title, message) => void alerts.push([title, message]),
+  });
+  const editor: PictureEditor = { imageFilePath: 'img/camera.png' };
+  return { phone, logged, alerts, choice, editor };
+}
+
+describe('PictureChoice', () => {
+  it.each([
+    ['"Take Photo"', 0, 'camera', ['Getting camera']],
+    ['"Choose from Gallery"', 1, 'library', []],
+  ] as const)('%s: the picture goes through the crop and its square becomes the picture', async (_case, button, source, logs) => {
+    const { phone, logged, choice, editor } = setup({ sheet: [button], source: ['QUJD'], crop: [square(600)] });
+    await choice.show(editor);
+    expect(phone.sheets).toEqual([SOURCE_SHEET]);
+    expect(phone.requests).toEqual([{ source, ...PICTURE_REQUEST }]);
+    expect(phone.crops).toEqual(['data:image/jpeg;base64,QUJD']);
+    expect(editor.imageFilePath).toBe('data:image/png;base64,square600');
+    expect(logged).toEqual(logs);
+  });
+
+  it('asks both sources for the same picture: 1280 by 768, best quality, upright, not saved to the album', () => {
+    expect(PICTURE_REQUEST).toEqual({ quality: 100, targetWidth: 1280, targetHeight: 768, correctOrientation: true, saveToPhotoAlbum: false });
+    expect(SOURCE_SHEET).toEqual({ title: 'Choose Picture source', buttons: ['Take Photo', 'Choose from Gallery'], cancelText: 'Cancel' });
+  });
+
+  it.each<[string, PictureAnswers, string[]]>([
+    ['Cancel on the sheet', { sheet: [undefined] }, []],
+    ['cancelling the camera: logged', { sheet: [0], source: [cancelled()] }, ['Getting camera', 'Camera cancelled.']],
+    ['cancelling the library: logged', { sheet: [1], source: [new PictureError('No picture chosen.', 'cancelled')] }, ['No picture chosen.']],
+    ['a picker that fails: logged', { sheet: [1], source: [new Error('NotReadableError')] as never }, ['NotReadableError']],
+    ['cancelling the crop: not logged', { sheet: [1], source: ['QUJD'], crop: [undefined] }, []],
+  ])('%s leaves the picture as it was, with no message', async (_case, answers, logs) => {
+    const { phone, logged, alerts, choice, editor } = setup(answers);
+    await choice.show(editor);
+    expect(editor.imageFilePath).toBe('img/camera.png');
+    expect(logged).toEqual(logs);
+    expect(alerts).toEqual([]);
+    expect(phone.encoded).toEqual([]);
+  });
+
+  it.each<[string, PictureAnswers, string]>([
+    ['a file that is not a picture', { sheet: [1], source: [new PictureError('The file is not a picture this phone can open.', 'unusable')] }, 'The file is not a picture this phone can open.'],
+    ['a picture of no pixels', { sheet: [1], source: [new PictureError('The picture has no pixels.', 'unusable')] }, 'The picture has no pixels.'],
+    [
+      'a square the encoder cannot write',
+      { sheet: [1], source: ['QUJD'], crop: [square(4)], encode: () => { throw new Error('out of memory'); } },
+      'The phone could not prepare the picture. Please try another one.',
+    ],
+  ])('%s is explained to the cook and logged; the picture stays', async (_case, answers, reason) => {
+    const { logged, alerts, choice, editor } = setup(answers);
+    await choice.show(editor);
+    expect(alerts).toEqual([[UNUSABLE_TITLE, reason]]);
+    expect(logged).toHaveLength(1);
+    expect(editor.imageFilePath).toBe('img/camera.png');
+    expect(choice.busy).toBe(false);
+  });
+
+  it('two passes: the second picture replaces the first', async () => {
+    const { choice, editor } = setup({ source: ['QQ==', 'Qg=='], crop: [square(600), square(300)] });
+    await choice.openGallery(editor);
+    await choice.getPhoto(editor);
+    expect(editor.imageFilePath).toBe('data:image/png;base64,square300');
+  });
+
+  it('ignores a second touch while a pass runs, and is ready again afterwards', async () => {
+    const { phone, choice, editor } = setup({ sheet: [1, undefined], source: ['QQ=='], crop: [square(8)] });
+    const first = choice.show(editor);
+    await choice.show(editor);
+    expect(phone.sheets).toHaveLength(1);
+    await first;
+    await choice.show(editor);
+    expect(phone.sheets).toHaveLength(2);
+  });
+
+  it('is preparing while the square is encoded, and not before or after', async () => {
+    const { phone, choice, editor } = setup({ source: ['QQ=='], crop: [square(8)] });
+    let duringEncoding: boolean | undefined;
+    const encode = phone.pngEncoder.toDataAddress;
+    phone.pngEncoder.toDataAddress = (image) => ((duringEncoding = choice.preparing), encode(image));
+    const pass = choice.openGallery(editor);
+    expect(choice.preparing).toBe(false);
+    await pass;
+    expect(duringEncoding).toBe(true);
+    expect(choice.preparing).toBe(false);
+  });
+});
