@@ -74,7 +74,7 @@ describe('PictureChoice', () => {
     expect(editor.imageFilePath).toBe('data:image/png;base64,square300');
   });
 
-  it('ignores a second touch while a pass runs, and is ready again afterwards', async () => {
+  it('ignores a second touch while the sheet is open, and is ready again afterwards', async () => {
     const { phone, choice, editor } = setup({ sheet: [1, undefined], source: ['QQ=='], crop: [square(8)] });
     const first = choice.show(editor);
     await choice.show(editor);
@@ -82,6 +82,22 @@ describe('PictureChoice', () => {
     await first;
     await choice.show(editor);
     expect(phone.sheets).toHaveLength(2);
+  });
+
+  it('a picker that never answers does not lock the picture: the next touch opens the sheet again', async () => {
+    const { phone, choice, editor } = setup({ sheet: [1, 1], source: ['QQ=='], crop: [square(8)] });
+    const answers = phone.pictureSource.getPicture;
+    let waiting = 0;
+    phone.pictureSource.getPicture = () => {
+      phone.pictureSource.getPicture = answers; // the next picker answers
+      waiting++;
+      return new Promise<string>(() => undefined);
+    };
+    void choice.show(editor);
+    await expect.poll(() => waiting).toBe(1);
+    await choice.show(editor);
+    expect(phone.sheets).toHaveLength(2);
+    expect(editor.imageFilePath).toBe('data:image/png;base64,square8');
   });
 
   it('is preparing while the square is encoded, and not before or after', async () => {

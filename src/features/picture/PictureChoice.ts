@@ -49,44 +49,44 @@ export const PICTURE_REQUEST: Omit<PictureOptions, 'source'> = {
 export const UNUSABLE_TITLE = 'This picture cannot be used';
 
 export class PictureChoice {
-  /** From the touch on the picture until the new picture is in place (or nothing came). */
-  busy = false;
+  /** While the source sheet is open. */
+  sheetOpen = false;
   /** While the chosen square is being encoded; the editor should not save meanwhile. */
   preparing = false;
 
   constructor(private readonly deps: PictureChoiceDeps) {}
 
-  /** Touching the picture: the source sheet. A second touch while one pass runs is ignored. */
+  /**
+   * A touch now would start a second sheet or a second square. (A pass waiting on the phone's picker
+   * does not count: a browser that never reports a cancelled picker must not lock the picture, and a
+   * new picker settles the old one as cancelled.)
+   */
+  get busy(): boolean {
+    return this.sheetOpen || this.preparing;
+  }
+
+  /** Touching the picture: the source sheet, then the source chosen on it. */
   async show(editor: PictureEditor): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
+    this.sheetOpen = true;
+    let chosen: number | undefined;
     try {
-      const chosen = await this.deps.actionSheet.show(SOURCE_SHEET);
-      if (chosen === 0) await this.pass(editor, 'camera');
-      else if (chosen === 1) await this.pass(editor, 'library');
+      chosen = await this.deps.actionSheet.show(SOURCE_SHEET);
     } finally {
-      this.busy = false;
+      this.sheetOpen = false;
     }
+    if (chosen === 0) await this.getPhoto(editor);
+    else if (chosen === 1) await this.openGallery(editor);
   }
 
   /** "Take Photo". */
-  getPhoto(editor: PictureEditor): Promise<void> {
-    return this.alone(() => this.pass(editor, 'camera'));
+  async getPhoto(editor: PictureEditor): Promise<void> {
+    if (!this.preparing) await this.pass(editor, 'camera');
   }
 
   /** "Choose from Gallery". */
-  openGallery(editor: PictureEditor): Promise<void> {
-    return this.alone(() => this.pass(editor, 'library'));
-  }
-
-  private async alone(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+  async openGallery(editor: PictureEditor): Promise<void> {
+    if (!this.preparing) await this.pass(editor, 'library');
   }
 
   private async pass(editor: PictureEditor, source: PictureSourceType): Promise<void> {
