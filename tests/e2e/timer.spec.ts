@@ -173,6 +173,8 @@ test.describe('the countdown timer', () => {
     await page.clock.runFor(MINUTE);
     await expect.poll(() => alarmSound(page)).toEqual({ playing: true, loop: true, file: expect.stringMatching(/\/audio\/alarm\.mp3$/) });
     await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1', closed: false }]);
+    // The hidden overlay's alarm shows on its tab.
+    await expect(tab(page, 'Timer')).toHaveAccessibleDescription('The alarm is ringing');
 
     await tab(page, 'Timer').click();
     await expectButtons(timer, ['Stop Alarm']);
@@ -181,6 +183,7 @@ test.describe('the countdown timer', () => {
 
     await page.evaluate(() => window.shownNotifications[0].onclick?.());
     await expectButtons(timer, ['Start', 'Reset']);
+    await expect(tab(page, 'Timer')).not.toHaveAccessibleDescription('The alarm is ringing');
     expect(await alarmSound(page)).toMatchObject({ playing: false });
     expect(await notifications(page)).toEqual([expect.objectContaining({ closed: true })]);
   });
