@@ -6,6 +6,7 @@ import {
   matrixFromPlacement,
   outputSide,
   placementFromMatrix,
+  refitPlacement,
   sourceRect,
   type Placement,
   type Rect,
@@ -86,6 +87,19 @@ describe('clampPlacement', () => {
         }
       }
     }
+  });
+});
+
+describe('refitPlacement', () => {
+  it('keeps the zoom and the framed part when the frame moves and grows', () => {
+    const zoomed = { scale: (300 / 768) * 2, x: frame.x - 500, y: frame.y - 100 };
+    const turned: Rect = { x: 150, y: 20, width: 450, height: 450 };
+    const refit = refitPlacement(zoomed, landscape, frame, turned);
+    const before = sourceRect(zoomed, landscape, frame);
+    const after = sourceRect(refit, landscape, turned);
+    expect(after.x).toBeCloseTo(before.x, 6);
+    expect(after.y).toBeCloseTo(before.y, 6);
+    expect(after.width).toBeCloseTo(before.width, 6);
   });
 });
 

@@ -80,6 +80,19 @@ export function clampPlacement(wanted: Placement, picture: Size, frame: Rect, mi
   };
 }
 
+/**
+ * The placement for a new frame (the dialog was turned or resized): the same zoom relative to covering
+ * the frame, the same picture point under the frame's centre, kept within bounds.
+ */
+export function refitPlacement(placement: Placement, picture: Size, oldFrame: Rect, newFrame: Rect): Placement {
+  const zoom = placement.scale / coverScale(picture, oldFrame);
+  const pointX = (oldFrame.x + oldFrame.width / 2 - placement.x) / placement.scale;
+  const pointY = (oldFrame.y + oldFrame.height / 2 - placement.y) / placement.scale;
+  const scale = coverScale(picture, newFrame) * zoom;
+  const wanted = { scale, x: newFrame.x + newFrame.width / 2 - pointX * scale, y: newFrame.y + newFrame.height / 2 - pointY * scale };
+  return clampPlacement(wanted, picture, newFrame);
+}
+
 /** The part of the picture under the frame, in picture pixels, never outside the picture. */
 export function sourceRect(placement: Placement, picture: Size, frame: Rect): Rect {
   const width = Math.min(picture.width, frame.width / placement.scale);

@@ -382,17 +382,28 @@ test.describe('choosing a picture', () => {
     expect(covered(now)).toBe(true);
     expect(now.picture.left).toBeCloseTo(frame.left, 0);
 
-    // zoomed out as far as the wheel goes, it still covers the frame; zoomed in, it grows
+    // the wheel zooms in about the pointer; zoomed out as far as it goes, the picture just covers the frame
+    // (the cropper takes one wheel step in 50 ms: each retry turns it once more)
     await page.mouse.move(centre.x, centre.y);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 200);
+    const wheelUntil = (deltaY: number, check: (height: number) => void) =>
+      expect(async () => {
+        await page.mouse.wheel(0, deltaY);
+        check((await rects()).picture.height);
+      }).toPass({ intervals: [100] });
+    await wheelUntil(-200, (height) => expect(height).toBeGreaterThan(frame.height * 1.3));
+    expect(covered(await rects())).toBe(true);
+    await wheelUntil(200, (height) => expect(height).toBeCloseTo(frame.height, 0));
+    expect(covered(await rects())).toBe(true);
+    await wheelUntil(-200, (height) => expect(height).toBeGreaterThan(frame.height * 1.2));
+
+    // a wider screen (the phone turned) moves the frame; the framed part stays framed
+    const zoomedHeight = (await rects()).picture.height / frame.height;
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await rects()).frame.left).toBeGreaterThan(frame.left + 100);
     now = await rects();
     expect(covered(now)).toBe(true);
-    expect(now.picture.height).toBeCloseTo(frame.height, 0);
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.wheel(0, -200);
-      await expect.poll(async () => (await rects()).picture.height).toBeGreaterThan(frame.height * (1 + i * 0.05));
-    }
-    expect(covered(await rects())).toBe(true);
+    expect(now.picture.height / now.frame.height).toBeCloseTo(zoomedHeight, 1);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await answerCrop(page, 'Use picture');
     const address = (await pictureOf(editor).getAttribute('src'))!;
