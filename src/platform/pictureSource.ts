@@ -92,7 +92,10 @@ function chooseFile(source: PictureSourceType): Promise<File | undefined> {
   input.type = 'file';
   input.accept = 'image/*';
   if (source === 'camera') input.setAttribute('capture', 'environment');
-  input.hidden = true;
+  // Out of sight rather than not displayed: some phone browsers open no picker for an input that is not displayed.
+  input.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  input.tabIndex = -1;
+  input.setAttribute('aria-hidden', 'true');
   input.dataset.testid = 'picture-input';
   document.body.append(input);
   const chosen = new Promise<File | undefined>((resolve) => {
