@@ -309,7 +309,7 @@ test.describe('the recipe info', () => {
     await expect(info.locator('.kw-info-cover')).toHaveAttribute('src', 'img/camera.png');
     await expect(info.locator('.kw-info-row')).toHaveText([/Title\s*Pie/, /Author\s*Ada/]);
     await expect(info.getByRole('heading', { name: 'Recipe Info' })).toBeVisible();
-    const story = info.locator('.kw-story');
+    const story = info.locator('.kw-info-text');
     expect(await story.evaluate((element) => element.textContent)).toBe('From my aunt.\n\n  Best cold.');
     await expect(story).toHaveCSS('white-space', 'pre-wrap');
     // Blank line kept: three lines of text.
