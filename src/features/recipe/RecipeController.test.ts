@@ -258,6 +258,7 @@ describe('RecipeController: details and info', () => {
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '0.00', fraction: '' });
     ctrl.yield = '4';
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
+    expect(ctrl.shownIngredients[0]).toEqual({ line, quantity: { amount: '1.00', fraction: '1/2' } });
     expect(ctrl.recipe.servings).toBe(4);
   });
 

@@ -222,6 +222,11 @@ export class RecipeController {
     return shownQuantity(line, this.adjustedServings, this.recipe.servings);
   }
 
+  /** The shown phase's ingredient lines, each with its quantity for the adjusted servings. */
+  get shownIngredients(): { line: Ingredient; quantity: ShownQuantity }[] {
+    return (this.ingredients ?? []).map((line) => ({ line, quantity: this.shownQuantity(line) }));
+  }
+
   /** Hands the text of the recipe (the screen's copy) to the share sheet. */
   shareRecipe(recipe: Recipe): void {
     this.deps.services?.recipeService.shareRecipe(recipe);
