@@ -47,6 +47,9 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
+const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -55,7 +58,14 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     // Picture paths in templates name files shipped under public/, never modules.
-    vue({ template: { transformAssetUrls: false } }),
+    vue({
+      template: {
+        transformAssetUrls: false,
+        // Toolkit elements that lazily loaded screens take straight from the toolkit's element
+        // definitions: through its Vue wrappers they would all load with the first screen.
+        compilerOptions: { isCustomElement: (tag) => LAZY_TOOLKIT_ELEMENTS.has(tag) },
+      },
+    }),
     contentSecurityPolicy(mode),
     VitePWA({
       strategies: 'injectManifest',

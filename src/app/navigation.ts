@@ -16,6 +16,11 @@ export interface Navigation {
   root(state: StateName): void;
   /** Back one screen in the history; nothing when there is none. */
   back(): void;
+  /**
+   * Back to the nearest screen of that state in the current back history, past the screens in
+   * between; false (and nothing done) when there is none.
+   */
+  backTo(state: StateName): boolean;
   /** The name of the state on screen. */
   currentState(): string | undefined;
   /** The name of the state one screen back in the history, if there is one. */
@@ -51,6 +56,8 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
   /** A step back the app asked for itself, which the back-key guard lets through. */
   let ownSteps = 0;
   let backKey: () => void = () => navigation.back();
+  /** The state shown at each history position this run has seen. */
+  const shownStates = new Map<number, string>();
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -66,12 +73,13 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
     whenHistorySettles(() => backKey());
     return false;
   });
-  router.afterEach((_to, _from, failure) => {
+  router.afterEach((to, _from, failure) => {
     ownSteps = 0;
     // A stopped step leaves the screen where it was (the address is being put back).
     if (failure) return;
     shownPosition = position();
     if (shownPosition < rootPosition) rootPosition = shownPosition;
+    if (typeof to.name === 'string') shownStates.set(shownPosition, to.name);
   });
 
   const navigation: Navigation = {
@@ -86,6 +94,16 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
       if (!hasPrevious()) return;
       ownSteps++;
       router.back();
+    },
+    backTo(state) {
+      if (!hasPrevious()) return false;
+      for (let at = shownPosition - 1; at >= rootPosition; at--) {
+        if (shownStates.get(at) !== state) continue;
+        ownSteps++;
+        router.go(at - shownPosition);
+        return true;
+      }
+      return false;
     },
     currentState() {
       const name = router.currentRoute.value.name;

@@ -6,6 +6,7 @@ import RecipeBooksPage from '@/features/recipe-book/RecipeBooksPage.vue';
 
 const PendingScreen = () => import('./PendingScreen.vue');
 const RecipeBookEditorPage = () => import('@/features/recipe-book/RecipeBookEditorPage.vue');
+const RecipeEditorPage = () => import('@/features/recipe/RecipeEditorPage.vue');
 
 interface State {
   name: string;
@@ -23,8 +24,8 @@ export const STATES = [
   { name: 'app.recipes', path: '/recipes/:id', page: () => import('@/features/recipe/RecipesPage.vue') },
   { name: 'app.recipe', path: '/recipe/:recipeIndex', page: () => import('@/features/recipe/RecipeDetailsPage.vue') },
   { name: 'app.recipeInfo', path: '/recipeInfo/:recipeIndex', page: () => import('@/features/recipe/RecipeInfoPage.vue') },
-  { name: 'app.newRecipe', path: '/newRecipe', page: PendingScreen },
-  { name: 'app.editRecipe', path: '/editRecipe/:recipeIndex', page: PendingScreen },
+  { name: 'app.newRecipe', path: '/newRecipe', page: RecipeEditorPage },
+  { name: 'app.editRecipe', path: '/editRecipe/:recipeIndex', page: RecipeEditorPage },
   { name: 'app.search', path: '/search', page: PendingScreen },
   { name: 'app.backup', path: '/backup', page: PendingScreen },
   { name: 'app.faq', path: '/faq', page: PendingScreen },

@@ -14,7 +14,14 @@ import {
   type RecipeBook,
   type StoredIndex,
 } from '@/model/records';
+import type { ValidationService } from '@/components/validation/ValidationService';
+import type { PictureChoice } from '@/features/picture/PictureChoice';
+import type { Notify } from '@/platform/notice';
+import type { IngredientValues } from '@/platform/entryDialog';
+import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
+import { moveEntry } from './editor/lists';
+import { workOutReadyTime, type TimeKind } from './editor/readyTime';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
 import { readServings, shownQuantity, type ShownQuantity } from './servings';
@@ -22,9 +29,24 @@ import { readServings, shownQuantity, type ShownQuantity } from './servings';
 export interface RecipeControllerDeps {
   store: LocalStore;
   navigation: Navigation;
-  /** The app's services; the details screen shares through the recipe service. */
-  services?: { recipeService: Pick<RecipeService, 'shareRecipe'> };
+  /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
+  services?: {
+    recipeService?: Pick<RecipeService, 'shareRecipe'>;
+    popups?: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
+    validation?: Pick<ValidationService, 'isRecipeValid'>;
+  };
+  /** The editor's picture step; the other screens do without it (and without its code). */
+  pictures?: PictureChoice;
+  /** A short notice to the cook. */
+  notify?: Notify;
 }
+
+/** What the editor's entry dialogs change. */
+export type EntryKind = 'phase' | 'ingredient' | 'method';
+export type EntryDialogType = 'singleInputBox' | 'multiInputBox';
+
+/** The name a recipe's one phase has when it is not divided into phases. */
+export const SINGLE_PHASE = 'Single Phase';
 
 /** How far the details content scrolls before the phase chips are held under the title bar. */
 export const STICKY_OFFSET = 300;
@@ -85,6 +107,17 @@ export class RecipeController {
   ingredientAddError = false;
   methodAddError = false;
   skipPhase = false;
+  /** Whether the editor's pages follow a swipe: only until its second page is first shown. */
+  swipeAllowed = true;
+  /** Counts the editor's "Next" and "Back" (and a refused save): each brings the content back to its top. */
+  pageTurns = 0;
+  /** Set when the book the editor would save into is not on the shelf. */
+  bookError = false;
+  /** The editor's picture step, when the screen has one. */
+  readonly picture: PictureChoice | undefined;
+
+  /** Set by a valid save: the editor is on its way back and saves nothing more. */
+  private saved = false;
 
   /** The position of the screen's book: the list's `id`, or the stored `stateId` for a loaded recipe. */
   private bookIndex: number | undefined;
@@ -125,6 +158,7 @@ export class RecipeController {
 
     this.measurements = MEASUREMENTS;
     this.fractions = FRACTIONS;
+    this.picture = deps.pictures;
   }
 
   /**
@@ -229,7 +263,7 @@ export class RecipeController {
 
   /** Hands the text of the recipe (the screen's copy) to the share sheet. */
   shareRecipe(recipe: Recipe): void {
-    this.deps.services?.recipeService.shareRecipe(recipe);
+    this.deps.services?.recipeService?.shareRecipe(recipe);
   }
 
   /** The info screen's pencil: the editor, on this recipe. */
@@ -238,8 +272,316 @@ export class RecipeController {
     this.deps.navigation.go('app.editRecipe', { recipeIndex: String(this.recipeIndex) });
   }
 
+  // The recipe editor: four pages (picture and names; book, category, tags, times and servings; the
+  // phases; the ingredient lines and steps of one phase). Everything goes into the working copy
+  // `recipe`; only a valid save writes it to the store.
+
+  /** The paged view reports every change of page, by button or by swipe. */
+  slideHasChanged(index: number): void {
+    this.slideIndex = index;
+    // From the second page on the pages change only by the buttons, which run the checks.
+    if (index === 1) this.swipeAllowed = false;
+    if (index === 3) this.followActivePhase();
+  }
+
+  /** "Next": the page's check, then the page after it; the content goes back to its top either way. */
+  nextSlide(): void {
+    const recipe = this.recipe;
+    switch (this.slideIndex) {
+      case 0:
+        this.nameError = !recipe.name;
+        this.authorError = !recipe.author;
+        if (!this.nameError && !this.authorError) this.slideHasChanged(1);
+        break;
+      case 1:
+        this.categoryError = !recipe.category;
+        this.servingsError = !isNumber(recipe.servings) || recipe.servings === 0;
+        if (!this.categoryError && !this.servingsError) this.slideHasChanged(this.skipPhase ? 3 : 2);
+        break;
+      case 2:
+        this.phaseAddError = (recipe.phases?.length ?? 0) === 0;
+        if (!this.phaseAddError) this.slideHasChanged(3);
+        break;
+    }
+    this.pageTurns++;
+  }
+
+  /** "Back": the page before (past the phases of a recipe without them). */
+  previous(): void {
+    if (this.slideIndex === 3 && this.skipPhase) this.slideHasChanged(1);
+    else if (this.slideIndex > 0) this.slideHasChanged(this.slideIndex - 1);
+    this.pageTurns++;
+  }
+
+  /**
+   * The cook flipped the "Extra Phases" switch (it already shows the new position). Either way every
+   * phase, line and step goes, once confirmed: switched off, the recipe keeps one empty phase named
+   * "Single Phase" and skips the phase page; switched on, it has no phase until one is added. Cancel
+   * puts the switch back.
+   */
+  async isExtraPhase(value: boolean): Promise<void> {
+    const popups = this.deps.services?.popups;
+    if (!popups) return;
+    this.recipe.extraPhase = value;
+    const confirmed = value
+      ? await popups.showConfirmPopUp('Switching to Extra phase', 'Single phase ingredients and recipes will be removed, are you sure you want to proceed ?')
+      : await popups.showConfirmPopUp('Switching to no phases', 'Extra phase ingredients and recipes will be removed, are you sure you want to proceed ?');
+    if (!confirmed) {
+      this.recipe.extraPhase = !value;
+      return;
+    }
+    this.recipe.phases = [];
+    this.phase.name = value ? '' : SINGLE_PHASE;
+    this.recipe.extraPhase = value;
+    this.skipPhase = !value;
+    if (!value) this.recipe.phases.push({ name: SINGLE_PHASE, ingredients: [], methods: [] });
+    // The lists shown are those of the new first phase (or none yet), never arrays of a phase gone.
+    this.currentPhase = 0;
+    this.followActivePhase();
+  }
+
+  /** Leaving a preparation or cooking field: that group under the hour, and the ready time. */
+  calculateReadyTime(kind: TimeKind): void {
+    Object.assign(this.recipe, workOutReadyTime(this.recipe, kind));
+  }
+
+  /** While a chosen picture is being prepared: saving waits for it. */
+  get pictureBusy(): boolean {
+    return this.picture?.preparing ?? false;
+  }
+
+  /** Touching the editor's picture: the picture-source sheet. */
+  show(): Promise<void> {
+    return this.picture?.show(this) ?? Promise.resolve();
+  }
+
+  /** The sheet's "Take Photo". */
+  getPhoto(): Promise<void> {
+    return this.picture?.getPhoto(this) ?? Promise.resolve();
+  }
+
+  /** The sheet's "Choose from Gallery". */
+  openGallery(): Promise<void> {
+    return this.picture?.openGallery(this) ?? Promise.resolve();
+  }
+
+  /**
+   * The check mark. A valid recipe takes the editor's picture and is stored in the chosen book: in
+   * place of the recipe the editor was opened on, or at the end of the book for a new one. An edited
+   * recipe whose book was changed on the second page moves there: it leaves its own book and joins the
+   * end of the chosen one, and the cook is taken back to the recipe list, since the screens of the
+   * recipe in its old place no longer show it. An invalid recipe goes back to the first page with its
+   * marks; nothing is stored then, except an empty recipe array for a book that had none.
+   */
+  addRecipe(recipe: Recipe = this.recipe, bookIndex: StoredIndex | undefined = this.selectedRecipeBook.value): void {
+    if (this.saved || this.pictureBusy) return;
+    const { store } = this.deps;
+    const chosenIndex = readIndex(bookIndex);
+    const chosen = chosenIndex === undefined ? undefined : this.recipeBooks[chosenIndex];
+    this.bookError = !chosen;
+    if (!chosen) {
+      this.slideHasChanged(1);
+      this.pageTurns++;
+      return;
+    }
+    if (!chosen.recipes) {
+      chosen.recipes = [];
+      store.write('recipeBooks', this.recipeBooks);
+    }
+    const validation = this.deps.services?.validation ?? { isRecipeValid: (r: Recipe) => !!r.name && !!r.author };
+    if (!validation.isRecipeValid(recipe)) {
+      this.nameError = !recipe.name;
+      this.authorError = !recipe.author;
+      this.slideHasChanged(0);
+      this.pageTurns++;
+      return;
+    }
+    this.nameError = false;
+    this.authorError = false;
+    recipe.imgUrl = this.imageFilePath;
+    const record = savedForm(recipe);
+
+    const ownIndex = readIndex(store.read('stateId'));
+    const position = readIndex(store.read('recipeIndex'));
+    const own = ownIndex === undefined ? undefined : this.recipeBooks[ownIndex];
+    let moved = false;
+    if (position !== undefined && own?.recipes?.[position] !== undefined) {
+      if (ownIndex === chosenIndex) chosen.recipes[position] = record;
+      else {
+        own.recipes.splice(position, 1);
+        chosen.recipes.push(record);
+        moved = true;
+      }
+    } else {
+      chosen.recipes.push(record);
+    }
+    store.write('recipeBooks', this.recipeBooks);
+    this.saved = true;
+    if (moved) {
+      this.deps.notify?.(`Recipe moved to ${chosen.name ?? 'another book'}`);
+      if (!this.deps.navigation.backTo('app.recipes')) this.deps.navigation.root('app.recipeBooks');
+    } else {
+      this.leave();
+    }
+  }
+
+  /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
+  async exit(): Promise<void> {
+    const popups = this.deps.services?.popups;
+    if (!popups) return;
+    if (await popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) this.leave();
+  }
+
+  // The phase, ingredient and method lists of the last two pages.
+
+  /** "Add Phase": the typed name as a new phase at the end; phase names need not be unique. */
+  addPhase(): void {
+    const name = this.phase.name;
+    if (!name) {
+      this.phaseError = true;
+      return;
+    }
+    (this.recipe.phases ??= []).push({ name, ingredients: [], methods: [] });
+    this.phase.name = '';
+    this.phaseError = false;
+    this.phaseAddError = false;
+    this.followActivePhase();
+  }
+
+  /** "Add Ingredient": a line needs a name and an amount other than 0, or a fraction. */
+  addIngredient(): void {
+    const line: Ingredient = { ...deepCopy(this.ingredient), obtained: false };
+    const hasAmount = isNumber(line.amount) && line.amount !== 0;
+    if (!line.name || (!hasAmount && !line.fraction)) {
+      this.ingredientAddError = true;
+      return;
+    }
+    this.ingredientAddError = false;
+    this.activePhase().ingredients!.push(line);
+    Object.assign(this.ingredient, { measurement: '', name: '', fraction: '', amount: '' });
+  }
+
+  /** The method panel's plus: the typed step at the end of the phase's method. */
+  addMethod(): void {
+    const step = deepCopy(this.method);
+    if (!step.name) {
+      this.methodAddError = true;
+      return;
+    }
+    this.methodAddError = false;
+    this.activePhase().methods!.push({ name: step.name });
+    this.method.name = '';
+  }
+
+  /**
+   * A row's "Edit": the entry dialog, then its answer into the entry at that position. A phase or step
+   * takes a text that is not empty; an ingredient line takes all four values as saved. Cancel changes
+   * nothing.
+   */
+  async editItem(dialogType: EntryDialogType, position: number, kind: EntryKind, entry: Phase | Ingredient | MethodStep): Promise<void> {
+    const popups = this.deps.services?.popups;
+    if (!popups) return;
+    const answer: string | IngredientValues | undefined =
+      dialogType === 'singleInputBox' ? await popups.showPopup('singleInputBox', entry as { name?: string }) : await popups.showPopup('multiInputBox', entry as Ingredient);
+    if (answer === undefined) return;
+    if (kind === 'ingredient') {
+      const line = this.ingredients?.[position];
+      if (line && typeof answer === 'object') {
+        const { measurement, name, fraction, amount } = answer;
+        Object.assign(line, { measurement, name, fraction, amount });
+      }
+      return;
+    }
+    if (typeof answer !== 'string' || answer === '') return;
+    const target = kind === 'phase' ? this.recipe.phases?.[position] : this.methods?.[position];
+    if (target) target.name = answer;
+  }
+
+  /** A phase row's delete handle: the phase goes with all its lines and steps, without a question. */
+  deletePhase(position: number): void {
+    this.recipe.phases?.splice(position, 1);
+    this.followActivePhase();
+  }
+
+  /** An ingredient row's delete handle. */
+  deleteIngredient(position: number): void {
+    this.ingredients?.splice(position, 1);
+  }
+
+  /** A step row's delete handle. */
+  deleteMethod(position: number): void {
+    this.methods?.splice(position, 1);
+  }
+
+  /** A phase dragged by its handle from one position to another. */
+  movePhase(_phase: Phase, from: number, to: number): void {
+    if (this.recipe.phases) moveEntry(this.recipe.phases, from, to);
+    this.followActivePhase();
+  }
+
+  /** A step dragged by its handle from one position to another. */
+  moveMethod(_step: MethodStep, from: number, to: number): void {
+    if (this.methods) moveEntry(this.methods, from, to);
+  }
+
+  /** Any pencil: the delete and reorder handles of all three lists, on or off together. */
+  toggleEdit(): void {
+    this.viewFlags.delete = !this.viewFlags.delete;
+    this.viewFlags.reorder = !this.viewFlags.reorder;
+  }
+
+  switchToIngredients(): void {
+    this.isIngredientActive = true;
+  }
+
+  switchToMethod(): void {
+    this.isIngredientActive = false;
+  }
+
+  /**
+   * After the phases changed (added, deleted, moved, replaced): the active phase is the one now at the
+   * active position, or the last one when the list got shorter than that, so the last page always
+   * shows, and adds to, a phase of the recipe.
+   */
+  private followActivePhase(): void {
+    const count = this.recipe.phases?.length ?? 0;
+    this.setActivePhase(Math.max(0, Math.min(this.currentPhase, count - 1)));
+  }
+
+  /** The active phase, with its two lists; a recipe stored without any phase gets its single one. */
+  private activePhase(): Phase {
+    const phases = (this.recipe.phases ??= []);
+    if (phases.length === 0) phases.push({ name: SINGLE_PHASE, ingredients: [], methods: [] });
+    this.followActivePhase();
+    const phase = phases[this.currentPhase]!;
+    phase.ingredients ??= [];
+    phase.methods ??= [];
+    this.setActivePhase(this.currentPhase);
+    return phase;
+  }
+
+  /** Back one screen; an editor opened straight from its address has none, and leads to the shelf. */
+  private leave(): void {
+    const { navigation } = this.deps;
+    if (navigation.previousState() === undefined) navigation.root('app.recipeBooks');
+    else navigation.back();
+  }
+
   private storedRecipe(bookIndex: number | undefined, index: number | undefined): Recipe | undefined {
     if (bookIndex === undefined || index === undefined) return undefined;
     return this.recipeBooks[bookIndex]?.recipes?.[index];
   }
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The record the editor stores: a copy of its recipe without the number members left empty. */
+function savedForm(recipe: Recipe): Recipe {
+  const record = deepCopy(recipe);
+  for (const key of ['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings'] as const) {
+    if (key in record && !isNumber(record[key])) delete record[key];
+  }
+  return record;
 }

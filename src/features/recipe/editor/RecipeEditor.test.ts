@@ -1,0 +1,444 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { IDBFactory } from 'fake-indexeddb';
+import { LocalStore } from '@/model/LocalStore';
+import type { Ingredient, Recipe, RecipeBook } from '@/model/records';
+import type { IngredientValues } from '@/platform/entryDialog';
+import { ValidationService } from '@/components/validation/ValidationService';
+import { RecipeController, type RecipeParams } from '../RecipeController';
+import { book, ingredient, phase, recipe } from '../../../../tests/builders';
+import { fakeNavigation } from '../../../../tests/doubles';
+
+let store: LocalStore;
+afterEach(() => store?.close());
+
+type Answer = string | IngredientValues | undefined;
+
+/** The editor's dialogs, answered in turn by the test (confirmations OK when the answers run out). */
+function answeringPopups(confirms: boolean[] = [], entries: Answer[] = []) {
+  const asked: { title: string; message: string }[] = [];
+  const opened: { type: string; entry: unknown }[] = [];
+  return {
+    asked,
+    opened,
+    showConfirmPopUp: vi.fn(async (title: string, message: string) => {
+      asked.push({ title, message });
+      return confirms.length > 0 ? confirms.shift()! : true;
+    }),
+    showPopup: vi.fn(async (type: string, entry: unknown) => {
+      opened.push({ type, entry: JSON.parse(JSON.stringify(entry)) as unknown });
+      return entries.shift();
+    }),
+  };
+}
+
+interface Setup {
+  stored?: Record<string, unknown>;
+  confirms?: boolean[];
+  entries?: Answer[];
+  /** The screens behind the editor, oldest first. */
+  history?: string[];
+}
+
+async function setup(books: RecipeBook[], { stored = {}, confirms, entries, history = ['app.recipeBooks', 'app.recipes', 'app.recipe'] }: Setup = {}) {
+  store = await LocalStore.open({ indexedDB: new IDBFactory() });
+  store.write('recipeBooks', books);
+  for (const [key, value] of Object.entries(stored)) store.write(key as 'stateId', value as string);
+  const navigation = fakeNavigation('app.editRecipe', history);
+  const popups = answeringPopups(confirms, entries);
+  const notify = vi.fn();
+  const deps = { store, navigation, notify, services: { popups, validation: new ValidationService() } };
+  // The page wraps its controller the same way.
+  const make = (params: RecipeParams = {}) => reactive(new RecipeController(deps as never, params)) as RecipeController;
+  return { navigation, popups, notify, make };
+}
+
+const storedBook = (index: number) => store.read('recipeBooks')?.[index];
+
+/** An editor on its last page with a recipe that passes every check. */
+function fillIn(ctrl: RecipeController, fields: Partial<Recipe> = {}): void {
+  Object.assign(ctrl.recipe, { name: 'Flapjacks', author: 'Ada', category: 'Breads & Bakes', servings: 12, ...fields });
+}
+
+describe('the editor: pages and their checks', () => {
+  it('keeps the first page until both name and author are there, marking only what is missing', async () => {
+    const { make } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    ctrl.recipe.name = 'Flapjacks';
+    ctrl.nextSlide();
+    expect(ctrl).toMatchObject({ slideIndex: 0, nameError: false, authorError: true, pageTurns: 1 });
+    ctrl.recipe.author = 'Ada';
+    ctrl.nextSlide();
+    expect(ctrl).toMatchObject({ slideIndex: 1, nameError: false, authorError: false, pageTurns: 2 });
+  });
+
+  it.each<[string, Partial<Recipe>, { categoryError: boolean; servingsError: boolean; slideIndex: number }]>([
+    ['servings 0 are refused', { category: 'Soups', servings: 0 }, { categoryError: false, servingsError: true, slideIndex: 1 }],
+    ['an emptied servings field is refused', { category: 'Soups', servings: '' as never }, { categoryError: false, servingsError: true, slideIndex: 1 }],
+    ['no category is refused', { servings: 4 }, { categoryError: true, servingsError: false, slideIndex: 1 }],
+    ['fractional servings pass', { category: 'Soups', servings: 2.5 }, { categoryError: false, servingsError: false, slideIndex: 2 }],
+    ['negative servings pass', { category: 'Soups', servings: -2 }, { categoryError: false, servingsError: false, slideIndex: 2 }],
+  ])('on the second page, %s', async (_case, fields, expected) => {
+    const { make } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    Object.assign(ctrl.recipe, { name: 'Soup', author: 'Ada', ...fields });
+    ctrl.nextSlide();
+    ctrl.nextSlide();
+    expect(ctrl).toMatchObject(expected);
+  });
+
+  it('goes through the phase page of a recipe in phases, which needs a phase', async () => {
+    const { make } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    fillIn(ctrl);
+    ctrl.nextSlide();
+    ctrl.nextSlide();
+    expect(ctrl.slideIndex).toBe(2);
+    ctrl.nextSlide();
+    expect(ctrl).toMatchObject({ slideIndex: 2, phaseAddError: true });
+    ctrl.phase.name = 'Dough';
+    ctrl.addPhase();
+    expect(ctrl.phaseAddError).toBe(false);
+    ctrl.nextSlide();
+    expect(ctrl.slideIndex).toBe(3);
+    ctrl.previous();
+    expect(ctrl.slideIndex).toBe(2);
+  });
+
+  it('skips the phase page both ways for a recipe without phases', async () => {
+    const { make } = await setup([book()], { stored: { stateId: '0', recipeIndex: '0' } });
+    const ctrl = make({ recipeIndex: '0' });
+    expect(ctrl.skipPhase).toBe(true);
+    ctrl.nextSlide();
+    ctrl.nextSlide();
+    expect(ctrl.slideIndex).toBe(3);
+    ctrl.previous();
+    expect(ctrl.slideIndex).toBe(1);
+    ctrl.previous();
+    expect(ctrl.slideIndex).toBe(0);
+  });
+
+  it('allows swiping only until the second page has been shown once', async () => {
+    const { make } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    expect(ctrl.swipeAllowed).toBe(true);
+    ctrl.slideHasChanged(1);
+    ctrl.slideHasChanged(0);
+    expect(ctrl).toMatchObject({ swipeAllowed: false, slideIndex: 0 });
+  });
+
+  it('sends a recipe swiped past its checks back to the first page when it is saved without a name', async () => {
+    const { make, navigation } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    ctrl.slideHasChanged(1);
+    ctrl.slideHasChanged(3);
+    ctrl.recipe.author = 'Ada';
+    ctrl.addRecipe(ctrl.recipe, ctrl.selectedRecipeBook.value);
+    expect(ctrl).toMatchObject({ slideIndex: 0, nameError: true, authorError: false });
+    expect(storedBook(0)?.recipes).toHaveLength(1);
+    expect(navigation.backs).toBe(0);
+  });
+});
+
+describe('the editor: the Extra Phases switch', () => {
+  const twoPhases = () => recipe({ extraPhase: true, phases: [phase({ name: 'Dough' }), phase({ name: 'Filling' })] });
+
+  it('switched off and confirmed, leaves one empty "Single Phase" and skips the phase page', async () => {
+    const { make, popups } = await setup([book({ recipes: [twoPhases()] })], { stored: { stateId: '0' } });
+    const ctrl = make({ recipeIndex: '0' });
+    ctrl.setActivePhase(1);
+    await ctrl.isExtraPhase(false);
+    expect(popups.asked).toEqual([
+      { title: 'Switching to no phases', message: 'Extra phase ingredients and recipes will be removed, are you sure you want to proceed ?' },
+    ]);
+    expect(ctrl.recipe.phases).toEqual([{ name: 'Single Phase', ingredients: [], methods: [] }]);
+    expect(ctrl).toMatchObject({ skipPhase: true, currentPhase: 0 });
+    expect(ctrl.recipe.extraPhase).toBe(false);
+    // what the last page adds goes into that phase, not into a list of a phase that is gone
+    Object.assign(ctrl.ingredient, { amount: 2, name: 'eggs' });
+    ctrl.addIngredient();
+    expect(ctrl.recipe.phases?.[0]?.ingredients).toEqual([expect.objectContaining({ amount: 2, name: 'eggs' })]);
+    expect(storedBook(0)?.recipes?.[0]?.phases).toHaveLength(2);
+  });
+
+  it('switched on and confirmed, leaves no phase until one is added', async () => {
+    const { make, popups } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make({ recipeIndex: '0' });
+    await ctrl.isExtraPhase(true);
+    expect(popups.asked[0]).toEqual({
+      title: 'Switching to Extra phase',
+      message: 'Single phase ingredients and recipes will be removed, are you sure you want to proceed ?',
+    });
+    expect(ctrl.recipe).toMatchObject({ extraPhase: true, phases: [] });
+    expect(ctrl.skipPhase).toBe(false);
+    expect(ctrl.phase.name).toBe('');
+  });
+
+  it.each([false, true])('cancelled when switched to %s, puts the switch back and changes nothing', async (value) => {
+    const start = recipe({ extraPhase: !value, phases: [phase({ name: 'Dough' }), phase({ name: 'Filling' })] });
+    const { make } = await setup([book({ recipes: [start] })], { stored: { stateId: '0' }, confirms: [false] });
+    const ctrl = make({ recipeIndex: '0' });
+    await ctrl.isExtraPhase(value);
+    expect(ctrl.recipe).toEqual(start);
+    expect(ctrl.skipPhase).toBe(value);
+  });
+});
+
+describe('the editor: ready time', () => {
+  it('works out the ready time into the recipe when a time field is left', async () => {
+    const { make } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    Object.assign(ctrl.recipe, { prepHours: 2, prepMinutes: 90, cookingMinutes: 45 });
+    ctrl.calculateReadyTime('prep');
+    expect(ctrl.recipe).toMatchObject({ prepHours: 1, prepMinutes: 30, cookingMinutes: 45, readyHours: '02', readyMinutes: 15 });
+  });
+});
+
+describe('the editor: saving', () => {
+  it('appends a new recipe at the end of the chosen book with the placeholder picture, and goes back', async () => {
+    const { make, navigation } = await setup([book({ recipes: [recipe({ name: 'Scones' })] })], { stored: { stateId: '0' } });
+    const ctrl = make();
+    fillIn(ctrl);
+    ctrl.addRecipe(ctrl.recipe, ctrl.selectedRecipeBook.value);
+    const recipes = storedBook(0)?.recipes;
+    expect(recipes?.map((r) => r.name)).toEqual(['Scones', 'Flapjacks']);
+    expect(recipes?.[1]).toMatchObject({ imgUrl: 'img/camera.png', extraPhase: true, phases: [] });
+    expect(recipes?.[1]).not.toHaveProperty('story');
+    expect(store.read('stateId')).toBe('0');
+    expect(navigation).toMatchObject({ backs: 1, shown: 'app.recipe' });
+  });
+
+  it('stores a new recipe in another chosen book, and keeps the current book', async () => {
+    const { make } = await setup([book({ name: 'Baking' }), book({ name: 'Soups', recipes: [] })], { stored: { stateId: '0' } });
+    const ctrl = make();
+    fillIn(ctrl);
+    ctrl.addRecipe(ctrl.recipe, 1);
+    expect(storedBook(1)?.recipes?.map((r) => r.name)).toEqual(['Flapjacks']);
+    expect(storedBook(0)?.recipes).toHaveLength(1);
+    expect(store.read('stateId')).toBe('0');
+  });
+
+  it('replaces the edited recipe in its place, with its picture, and the store is untouched until then', async () => {
+    const first = recipe({ name: 'Apple Pie', imgUrl: 'img/recipe/pie.jpg', servings: 6 });
+    const { make, navigation } = await setup([book({ recipes: [first, recipe({ name: 'Scones' })] })], { stored: { stateId: 0 } });
+    const ctrl = make({ recipeIndex: '0' });
+    ctrl.recipe.servings = 10;
+    expect(storedBook(0)?.recipes?.[0]?.servings).toBe(6);
+    ctrl.addRecipe(ctrl.recipe, ctrl.selectedRecipeBook.value);
+    expect(storedBook(0)?.recipes?.map((r) => [r.name, r.servings, r.imgUrl])).toEqual([
+      ['Apple Pie', 10, 'img/recipe/pie.jpg'],
+      ['Scones', 8, 'img/recipe/scones.jpg'],
+    ]);
+    expect(navigation.backs).toBe(1);
+  });
+
+  it('moves an edited recipe to the book chosen for it, overwriting nothing there, and returns to the list', async () => {
+    const books = [
+      book({ name: 'Baking', recipes: [recipe({ name: 'Apple Pie' }), recipe({ name: 'Scones' }), recipe({ name: 'Shortbread' })] }),
+      book({ name: 'Sweets', recipes: [recipe({ name: 'Fudge' }), recipe({ name: 'Toffee' })] }),
+    ];
+    const { make, navigation, notify } = await setup(books, {
+      stored: { stateId: '0' },
+      history: ['app.recipeBooks', 'app.recipes', 'app.recipe', 'app.recipeInfo'],
+    });
+    const ctrl = make({ recipeIndex: '1' });
+    ctrl.recipe.story = 'Moved';
+    ctrl.addRecipe(ctrl.recipe, 1);
+    expect(storedBook(0)?.recipes?.map((r) => r.name)).toEqual(['Apple Pie', 'Shortbread']);
+    expect(storedBook(1)?.recipes?.map((r) => [r.name, r.story])).toEqual([
+      ['Fudge', undefined],
+      ['Toffee', undefined],
+      ['Scones', 'Moved'],
+    ]);
+    // the details and info screens behind showed the recipe in its old place
+    expect(navigation.shown).toBe('app.recipes');
+    expect(notify).toHaveBeenCalledWith('Recipe moved to Sweets');
+  });
+
+  it('gives a book without recipes an empty array, also when the check then fails', async () => {
+    const { recipes: _none, ...bare } = book({ name: 'Bare' });
+    const { make } = await setup([bare], { stored: { stateId: '0' } });
+    const ctrl = make();
+    ctrl.addRecipe(ctrl.recipe, 0);
+    expect(storedBook(0)?.recipes).toEqual([]);
+    expect(ctrl).toMatchObject({ nameError: true, authorError: true, slideIndex: 0 });
+  });
+
+  it('saves once however often the check mark is touched, and leaves empty number fields out', async () => {
+    const { make } = await setup([book({ recipes: [] })], { stored: { stateId: '0' } });
+    const ctrl = make();
+    fillIn(ctrl, { prepMinutes: '' as never, cookingHours: 1 });
+    ctrl.addRecipe(ctrl.recipe, 0);
+    ctrl.addRecipe(ctrl.recipe, 0);
+    const saved = storedBook(0)?.recipes;
+    expect(saved).toHaveLength(1);
+    expect(saved?.[0]).not.toHaveProperty('prepMinutes');
+    expect(saved?.[0]).toHaveProperty('cookingHours', 1);
+  });
+
+  it('refuses to save into a book that is not on the shelf, and shows the book selector', async () => {
+    const { make, navigation } = await setup([book()], { stored: { stateId: '4' } });
+    const ctrl = make();
+    fillIn(ctrl);
+    ctrl.addRecipe(ctrl.recipe, ctrl.selectedRecipeBook.value);
+    expect(ctrl).toMatchObject({ bookError: true, slideIndex: 1 });
+    expect(storedBook(0)?.recipes).toHaveLength(1);
+    expect(navigation.backs).toBe(0);
+  });
+
+  it.each([
+    [false, 'app.editRecipe', 0],
+    [true, 'app.recipe', 1],
+  ])('"Exit" answered %s stays or goes back, storing nothing', async (answer, shown, backs) => {
+    const { make, navigation, popups } = await setup([book()], { stored: { stateId: '0' }, confirms: [answer] });
+    const ctrl = make({ recipeIndex: '0' });
+    ctrl.recipe.name = 'Changed';
+    await ctrl.exit();
+    expect(popups.asked).toEqual([{ title: 'Exit', message: 'Are you sure you want to exit without saving?' }]);
+    expect(navigation).toMatchObject({ shown, backs });
+    expect(ctrl.recipe.name).toBe('Changed');
+    expect(storedBook(0)?.recipes?.[0]?.name).toBe('Scones');
+  });
+});
+
+describe('the editor: phases, lines and steps', () => {
+  const twoPhases = () =>
+    recipe({
+      extraPhase: true,
+      phases: [
+        phase({ name: 'A', ingredients: [ingredient({ name: 'a1' })], methods: [{ name: 'a-step' }] }),
+        phase({ name: 'B', ingredients: [ingredient({ name: 'b1' })], methods: [{ name: 'b-step' }] }),
+      ],
+    });
+
+  async function editing(start: Recipe = twoPhases(), entries: Answer[] = []) {
+    const { make, popups } = await setup([book({ recipes: [start] })], { stored: { stateId: '0' }, entries });
+    return { ctrl: make({ recipeIndex: '0' }), popups };
+  }
+
+  it('adds a named phase and empties the field; an empty name is refused', async () => {
+    const { ctrl } = await editing();
+    ctrl.addPhase();
+    expect(ctrl.phaseError).toBe(true);
+    ctrl.phaseAddError = true;
+    ctrl.phase.name = 'A';
+    ctrl.addPhase();
+    expect(ctrl.recipe.phases?.map((p) => p.name)).toEqual(['A', 'B', 'A']);
+    expect(ctrl.recipe.phases?.[2]).toEqual({ name: 'A', ingredients: [], methods: [] });
+    expect(ctrl).toMatchObject({ phaseError: false, phaseAddError: false });
+    expect(ctrl.phase.name).toBe('');
+  });
+
+  it.each<[string, Partial<Ingredient>, boolean]>([
+    ['a name and an amount', { amount: 150, measurement: 'g', name: 'oats' }, true],
+    ['a name and a fraction alone', { fraction: '1/2', name: 'lemon' }, true],
+    ['a name with the amount 0 and no fraction', { amount: 0, name: 'salt' }, false],
+    ['a name with neither amount nor fraction', { measurement: 'g', name: 'salt' }, false],
+    ['an amount without a name', { amount: 3 }, false],
+  ])('takes an ingredient line with %s: %s', async (_case, entry, taken) => {
+    const { ctrl } = await editing();
+    Object.assign(ctrl.ingredient, entry);
+    ctrl.addIngredient();
+    expect(ctrl.ingredientAddError).toBe(!taken);
+    expect(ctrl.ingredients).toHaveLength(taken ? 2 : 1);
+    if (taken) {
+      expect(ctrl.ingredients?.[1]).toEqual({ ...entry, obtained: false });
+      expect(ctrl.ingredient).toEqual({ obtained: false, amount: '', fraction: '', measurement: '', name: '' });
+    }
+  });
+
+  it('adds a step to the shown phase, refusing an empty one', async () => {
+    const { ctrl } = await editing();
+    ctrl.addMethod();
+    expect(ctrl.methodAddError).toBe(true);
+    ctrl.method.name = 'Bake.';
+    ctrl.addMethod();
+    expect(ctrl.methodAddError).toBe(false);
+    expect(ctrl.recipe.phases?.[0]?.methods).toEqual([{ name: 'a-step' }, { name: 'Bake.' }]);
+    expect(ctrl.method.name).toBe('');
+  });
+
+  it('adds to the phase whose chip was touched', async () => {
+    const { ctrl } = await editing();
+    ctrl.setActivePhase(1);
+    expect(ctrl.methods).toEqual([{ name: 'b-step' }]);
+    Object.assign(ctrl.ingredient, { amount: 1, name: 'b2' });
+    ctrl.addIngredient();
+    expect(ctrl.recipe.phases?.map((p) => p.ingredients?.map((l) => l.name))).toEqual([['a1'], ['b1', 'b2']]);
+  });
+
+  it('gives a recipe stored without any phase its single phase when a line is added', async () => {
+    const { phases: _none, ...bare } = recipe({ extraPhase: false });
+    const { ctrl } = await editing(bare);
+    ctrl.method.name = 'Stir.';
+    ctrl.addMethod();
+    expect(ctrl.recipe.phases).toEqual([{ name: 'Single Phase', ingredients: [], methods: [{ name: 'Stir.' }] }]);
+  });
+
+  it.each<[string, 'phase' | 'method', Answer, string]>([
+    ['a phase takes the new name', 'phase', 'Base', 'Base'],
+    ['a phase keeps its name on Cancel', 'phase', undefined, 'B'],
+    ['a step takes the new text', 'method', 'Knead.', 'Knead.'],
+    ['a step keeps its text on Cancel', 'method', undefined, 'b-step'],
+  ])('through its dialog, %s', async (_case, kind, answer, expected) => {
+    const { ctrl, popups } = await editing(undefined, [answer]);
+    ctrl.setActivePhase(1);
+    const entry = kind === 'phase' ? ctrl.recipe.phases![1]! : ctrl.methods![0]!;
+    const before = JSON.parse(JSON.stringify(entry)) as unknown;
+    await ctrl.editItem('singleInputBox', kind === 'phase' ? 1 : 0, kind, entry);
+    expect(popups.opened).toEqual([{ type: 'singleInputBox', entry: before }]);
+    const changed = kind === 'phase' ? ctrl.recipe.phases![1]!.name : ctrl.methods![0]!.name;
+    expect(changed).toBe(expected);
+  });
+
+  it.each<[string, Answer, Partial<Ingredient>]>([
+    ['takes all four values', { measurement: 'kg', name: 'rye', fraction: '1/4', amount: 2 }, { measurement: 'kg', name: 'rye', fraction: '1/4', amount: 2 }],
+    ['takes empty values too', { measurement: '', name: '', fraction: '', amount: '' }, { measurement: '', name: '', fraction: '', amount: '' }],
+    ['is left as it was on Cancel', undefined, { measurement: 'g', name: 'a1', fraction: '', amount: 250 }],
+  ])('an ingredient line edited in its dialog %s', async (_case, answer, expected) => {
+    const { ctrl } = await editing(undefined, [answer]);
+    await ctrl.editItem('multiInputBox', 0, 'ingredient', ctrl.ingredients![0]!);
+    expect(ctrl.ingredients?.[0]).toEqual({ ...expected, obtained: false });
+  });
+
+  it('moves a step dragged from the bottom to the top', async () => {
+    const { ctrl } = await editing(recipe({ phases: [phase({ methods: [{ name: '1' }, { name: '2' }, { name: '3' }] })] }));
+    ctrl.moveMethod(ctrl.methods![2]!, 2, 0);
+    expect(ctrl.methods?.map((s) => s.name)).toEqual(['3', '1', '2']);
+  });
+
+  it('after moving phases, shows the lists of the phase now at the active position', async () => {
+    const { ctrl } = await editing();
+    ctrl.movePhase(ctrl.recipe.phases![0]!, 0, 1);
+    expect(ctrl.recipe.phases?.map((p) => p.name)).toEqual(['B', 'A']);
+    expect(ctrl.currentPhase).toBe(0);
+    expect(ctrl.methods).toEqual([{ name: 'b-step' }]);
+  });
+
+  it('deletes a phase with its lines and steps, and makes the last phase left the active one', async () => {
+    const { ctrl } = await editing();
+    ctrl.setActivePhase(1);
+    ctrl.deletePhase(1);
+    expect(ctrl.recipe.phases?.map((p) => p.name)).toEqual(['A']);
+    expect(ctrl.currentPhase).toBe(0);
+    expect(ctrl.ingredients?.map((l) => l.name)).toEqual(['a1']);
+    ctrl.deletePhase(0);
+    expect(ctrl.ingredients).toBeUndefined();
+  });
+
+  it('deletes a line and a step of the shown phase', async () => {
+    const { ctrl } = await editing();
+    ctrl.deleteIngredient(0);
+    ctrl.deleteMethod(0);
+    expect(ctrl.recipe.phases?.[0]).toMatchObject({ ingredients: [], methods: [] });
+    expect(ctrl.recipe.phases?.[1]?.methods).toHaveLength(1);
+  });
+
+  it('shows and hides the delete and reorder handles together', async () => {
+    const { ctrl } = await editing();
+    ctrl.toggleEdit();
+    expect(ctrl.viewFlags).toMatchObject({ delete: true, reorder: true });
+    ctrl.toggleEdit();
+    expect(ctrl.viewFlags).toMatchObject({ delete: false, reorder: false });
+  });
+});
