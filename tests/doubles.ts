@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import type { Navigation, StateParams } from '@/app/navigation';
 import type { Dialogs } from '@/platform/dialogs';
+import type { EntryDialogs, IngredientValues } from '@/platform/entryDialog';
 
 export interface FakeNavigation extends Navigation {
   /** Every `go` and `root`, in order. */
@@ -65,6 +66,32 @@ export function answeredDialogs(...answers: boolean[]): AnsweredDialogs {
     alert(title, message) {
       dialogs.shown.push({ kind: 'alert', title, message });
       return Promise.resolve();
+    },
+  };
+  return dialogs;
+}
+
+export interface AnsweredEntryDialogs extends EntryDialogs {
+  /** Every entry dialog opened, in order, with what it was filled with. */
+  opened: ({ kind: 'text'; initial: string } | { kind: 'ingredient'; initial: IngredientValues })[];
+}
+
+/** Entry dialogs that give the given answers in turn (undefined is Cancel, also when they run out). */
+export function answeredEntryDialogs(...answers: (string | IngredientValues | undefined)[]): AnsweredEntryDialogs {
+  const next = () => answers.shift();
+  const dialogs: AnsweredEntryDialogs = {
+    opened: [],
+    text(initial) {
+      dialogs.opened.push({ kind: 'text', initial });
+      const answer = next();
+      if (answer !== undefined && typeof answer !== 'string') return Promise.reject(new Error(`The text dialog was given a record to answer: ${JSON.stringify(answer)}`));
+      return Promise.resolve(answer);
+    },
+    ingredient(initial) {
+      dialogs.opened.push({ kind: 'ingredient', initial: { ...initial } });
+      const answer = next();
+      if (typeof answer === 'string') return Promise.reject(new Error(`The ingredient dialog was given a text to answer: ${answer}`));
+      return Promise.resolve(answer);
     },
   };
   return dialogs;

@@ -1,8 +1,33 @@
 // The dialogs the recipe screens open.
+import type { Ingredient } from '@/model/records';
 import type { Dialogs } from '@/platform/dialogs';
+import type { EntryDialogs, IngredientValues } from '@/platform/entryDialog';
 
 export class PopupFactory {
-  constructor(private readonly dialogs: Dialogs) {}
+  constructor(
+    private readonly dialogs: Dialogs,
+    private readonly entries?: EntryDialogs,
+  ) {}
+
+  /**
+   * The editor's entry dialog: "singleInputBox" changes a name (a phase's, a step's) and answers the
+   * saved text; any other type changes an ingredient line and answers its four values as they stand at
+   * Save. Cancel answers undefined.
+   */
+  showPopup(type: 'singleInputBox', entry: { name?: string }): Promise<string | undefined>;
+  showPopup(type: 'multiInputBox', entry: Ingredient): Promise<IngredientValues | undefined>;
+  showPopup(type: string, entry: { name?: string } | Ingredient): Promise<string | IngredientValues | undefined> {
+    const entries = this.entries;
+    if (!entries) return Promise.reject(new Error('showPopup needs the entry dialogs'));
+    if (type === 'singleInputBox') return entries.text(entry.name ?? '');
+    const line = entry as Ingredient;
+    return entries.ingredient({
+      measurement: line.measurement ?? '',
+      name: line.name ?? '',
+      fraction: line.fraction ?? '',
+      amount: line.amount ?? '',
+    });
+  }
 
   /** A confirmation dialog: true for OK, false for Cancel. */
   showConfirmPopUp(title: string, message: string): Promise<boolean> {
