@@ -24,6 +24,7 @@ import { readAppFile } from './platform/appFiles';
 import { debugLog } from './platform/debugLog';
 import { deviceFacilities, platformReady } from './platform/device';
 import { ionicDialogs } from './platform/dialogs';
+import { webEntryDialogs } from './platform/entryDialog';
 import { showNotice } from './platform/notice';
 import { offerTextDialog, webShareSheet } from './platform/shareSheet';
 import { requestPersistentStorage } from './platform/storage';
@@ -50,6 +51,7 @@ const context = createAppContext({
     store,
     navigation,
     dialogs: ionicDialogs,
+    entryDialogs: webEntryDialogs,
     shareSheet: webShareSheet((text) => void offerTextDialog(text)),
     websiteUrl: settings.websiteUrl,
   }),

@@ -7,6 +7,7 @@ import { RecipeService } from '@/features/recipe/RecipeService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Dialogs } from '@/platform/dialogs';
+import type { EntryDialogs } from '@/platform/entryDialog';
 import type { ShareSheet } from '@/platform/shareSheet';
 import type { Navigation } from './navigation';
 
@@ -23,12 +24,13 @@ export interface ServiceParts {
   store: LocalStore;
   navigation: Navigation;
   dialogs: Dialogs;
+  entryDialogs: EntryDialogs;
   shareSheet: ShareSheet;
   websiteUrl: string;
 }
 
-export function createServices({ store, navigation, dialogs, shareSheet, websiteUrl }: ServiceParts): Services {
-  const popups = new PopupFactory(dialogs);
+export function createServices({ store, navigation, dialogs, entryDialogs, shareSheet, websiteUrl }: ServiceParts): Services {
+  const popups = new PopupFactory(dialogs, entryDialogs);
   const share = new ShareService(shareSheet);
   return {
     validation: new ValidationService(),
