@@ -35,6 +35,14 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
       nav.backs++;
       nav.shown = nav.history.pop();
     },
+    backTo(state) {
+      const at = nav.history.lastIndexOf(state);
+      if (at < 0) return false;
+      nav.backs++;
+      nav.shown = nav.history[at];
+      nav.history = nav.history.slice(0, at);
+      return true;
+    },
     currentState: () => nav.shown,
     previousState: () => nav.history.at(-1),
     onBackKey: vi.fn(),
