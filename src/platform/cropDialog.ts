@@ -1,8 +1,7 @@
 // The cropping dialog: full screen and modal, it shows a picture under a square frame, lets the cook
 // pan and zoom the picture beneath it and yields the framed part as pixels, or a cancel.
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { mountCropView } from '@/components/crop/mountCropView';
-import { holdOverlay } from './overlayHolder';
+import { showOwnModal } from './ownModal';
 import type { RasterImage } from './raster';
 
 export interface CropRequest {
@@ -18,13 +17,6 @@ export interface CropDialog {
   open(request: CropRequest): Promise<RasterImage | undefined>;
 }
 
-type ModalElement = HTMLElement & {
-  present(): Promise<void>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onWillDismiss<T>(): Promise<{ data?: T; role?: string }>;
-  onDidDismiss<T>(): Promise<{ data?: T; role?: string }>;
-};
-
 /** What the dialog's own buttons answer; the back key and Escape dismiss it as a cancel. */
 type Outcome = { image: RasterImage | undefined } | { error: unknown };
 
@@ -35,32 +27,15 @@ type Outcome = { image: RasterImage | undefined } | { error: unknown };
  */
 export const webCropDialog: CropDialog = {
   async open(request) {
-    defineCustomElement();
-    const modal = document.createElement('ion-modal') as ModalElement;
-    modal.classList.add('kw-crop-modal');
-    modal.setAttribute('aria-label', 'Crop picture');
-    const host = document.createElement('div');
-    host.className = 'ion-page';
-    modal.append(host);
-    const release = holdOverlay(modal);
-    const answer = (outcome: Outcome) => void modal.dismiss(outcome, 'answer');
-    const view = mountCropView(host, {
-      request,
-      done: (image) => answer({ image }),
-      fail: (error) => answer({ error }),
+    const { data, role } = await showOwnModal<Outcome>({ className: 'kw-crop-modal', label: 'Crop picture' }, (modal, host) => {
+      host.className = 'ion-page';
+      const answer = (outcome: Outcome) => void modal.dismiss(outcome, 'answer');
+      return mountCropView(host, {
+        request,
+        done: (image) => answer({ image }),
+        fail: (error) => answer({ error }),
+      });
     });
-    const close = () => {
-      view.unmount();
-      release();
-    };
-    void modal.onDidDismiss().then(close);
-    try {
-      await modal.present();
-    } catch (error) {
-      close();
-      throw error;
-    }
-    const { data, role } = await modal.onWillDismiss<Outcome>();
     if (role !== 'answer' || !data) return undefined;
     if ('error' in data) throw data.error;
     return data.image;

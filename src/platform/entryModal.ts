@@ -1,21 +1,12 @@
 // The entry dialog as a centred card: the toolkit's modal (so the phone's back key, Escape and a touch
 // on the backdrop close it like any other dialog) around our own entry view. Loaded with the first
 // dialog opened.
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { mountEntryView } from '@/components/entry/mountEntryView';
 import type { IngredientValues } from './entryDialog';
-import { holdOverlay } from './overlayHolder';
+import { showOwnModal } from './ownModal';
 
 export type EntryRequest = { kind: 'text'; initial: string } | { kind: 'ingredient'; initial: IngredientValues };
 export type EntryAnswer<R extends EntryRequest> = R extends { kind: 'text' } ? string : IngredientValues;
-
-type ModalElement = HTMLElement & {
-  keyboardClose: boolean;
-  present(): Promise<void>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onWillDismiss<T>(): Promise<{ data?: T; role?: string }>;
-  onDidDismiss<T>(): Promise<{ data?: T; role?: string }>;
-};
 
 /**
  * Keeps the modal over the part of the screen the keyboard leaves free. Phone browsers mostly shrink
@@ -42,34 +33,24 @@ function keepInVisibleArea(modal: HTMLElement): () => void {
 
 /** Shows the dialog for the request; answers what Save handed on, or undefined for any other way out. */
 export async function presentEntryDialog<R extends EntryRequest>(request: R): Promise<EntryAnswer<R> | undefined> {
-  defineCustomElement();
-  const modal = document.createElement('ion-modal') as ModalElement;
-  modal.classList.add('kw-entry-modal');
-  modal.setAttribute('aria-label', 'Enter new value');
-  // The field takes the focus once the card is up; the toolkit would otherwise put it on the card.
-  modal.keyboardClose = false;
-  const host = document.createElement('div');
-  modal.append(host);
-  const release = holdOverlay(modal);
-  const view = mountEntryView(host, {
-    request,
-    save: (answer) => void modal.dismiss(answer, 'save'),
-    cancel: () => void modal.dismiss(undefined, 'cancel'),
-  });
-  const unfollow = keepInVisibleArea(modal);
-  const close = () => {
-    unfollow();
-    view.unmount();
-    release();
-  };
-  void modal.onDidDismiss().then(close);
-  try {
-    await modal.present();
-  } catch (error) {
-    close();
-    throw error;
-  }
-  view.focus();
-  const { data, role } = await modal.onWillDismiss<EntryAnswer<R>>();
+  const { data, role } = await showOwnModal<EntryAnswer<R>>(
+    // The field takes the focus once the card is up; the toolkit would otherwise put it on the card.
+    { className: 'kw-entry-modal', label: 'Enter new value', keyboardClose: false },
+    (modal, host) => {
+      const view = mountEntryView(host, {
+        request,
+        save: (answer) => void modal.dismiss(answer, 'save'),
+        cancel: () => void modal.dismiss(undefined, 'cancel'),
+      });
+      const unfollow = keepInVisibleArea(modal);
+      return {
+        unmount: () => {
+          unfollow();
+          view.unmount();
+        },
+        shown: () => view.focus(),
+      };
+    },
+  );
   return role === 'save' ? data : undefined;
 }
