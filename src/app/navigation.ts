@@ -29,6 +29,15 @@ export interface Navigation {
   onBackKey(handler: () => void): void;
 }
 
+/**
+ * Back one screen, as an editor leaves; an editor opened straight from its address has no screen
+ * behind it, and leads to the shelf.
+ */
+export function backOrShelf(navigation: Navigation): void {
+  if (navigation.previousState() === undefined) navigation.root('app.recipeBooks');
+  else navigation.back();
+}
+
 /** The part of the toolkit's router that starts a new back history. */
 export interface RootNavigator {
   navigate(location: unknown, direction: 'root', action: 'replace'): void;

@@ -136,7 +136,7 @@ export function readRecipeBooksText(jsonText: string): ReadResult<RecipeBook[]> 
 
 // The members that hold numbers. One that holds anything else (an emptied field, NaN) is written as
 // null, which reads back as absent. A ready value may also be a text of digits.
-const NUMBER_MEMBERS = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
+export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
 const READY_MEMBERS = new Set(['readyHours', 'readyMinutes']);
 
 /** JSON.stringify replacer that writes the documented JSON form. */
@@ -150,7 +150,7 @@ export function recordReplacer(key: string, value: unknown): unknown {
   return value;
 }
 
-function isFiniteNumber(value: unknown): value is number {
+export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 

@@ -1,6 +1,6 @@
 // Runs the shelf, the book info screen and the book editor.
 import type { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
+import { backOrShelf, type Navigation } from '@/app/navigation';
 import type { Services } from '@/app/services';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
@@ -103,13 +103,13 @@ export class RecipeBookController {
     else this.recipeBooks.push(record);
     this.deps.store.write('recipeBooks', this.recipeBooks);
     this.saved = true;
-    this.leave();
+    backOrShelf(this.deps.navigation);
   }
 
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
   async exit(): Promise<void> {
     const leave = await this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
-    if (leave) this.leave();
+    if (leave) backOrShelf(this.deps.navigation);
   }
 
   /** Touching the editor's picture: the picture-source sheet. */
@@ -125,13 +125,6 @@ export class RecipeBookController {
   /** The sheet's "Choose from Gallery". */
   openGallery(): Promise<void> {
     return this.picture?.openGallery(this) ?? Promise.resolve();
-  }
-
-  /** Back one screen; an editor opened straight from its address has none, and leads to the shelf. */
-  private leave(): void {
-    const { navigation } = this.deps;
-    if (navigation.previousState() === undefined) navigation.root('app.recipeBooks');
-    else navigation.back();
   }
 
   /** The search button on the shelf. */

@@ -1,9 +1,10 @@
 // Runs the recipe screens: a book's recipe list, a recipe, its info, and the recipe editor (new or edit).
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
+import { backOrShelf, type Navigation } from '@/app/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
+import { isFiniteNumber, NUMBER_MEMBERS } from '@/model/reader';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
   PLACEHOLDER_PICTURE,
@@ -14,7 +15,7 @@ import {
   type RecipeBook,
   type StoredIndex,
 } from '@/model/records';
-import type { ValidationService } from '@/components/validation/ValidationService';
+import { ValidationService } from '@/components/validation/ValidationService';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
 import type { IngredientValues } from '@/platform/entryDialog';
@@ -295,7 +296,7 @@ export class RecipeController {
         break;
       case 1:
         this.categoryError = !recipe.category;
-        this.servingsError = !isNumber(recipe.servings) || recipe.servings === 0;
+        this.servingsError = !isFiniteNumber(recipe.servings) || recipe.servings === 0;
         if (!this.categoryError && !this.servingsError) this.slideHasChanged(this.skipPhase ? 3 : 2);
         break;
       case 2:
@@ -332,7 +333,6 @@ export class RecipeController {
     }
     this.recipe.phases = [];
     this.phase.name = value ? '' : SINGLE_PHASE;
-    this.recipe.extraPhase = value;
     this.skipPhase = !value;
     if (!value) this.recipe.phases.push({ name: SINGLE_PHASE, ingredients: [], methods: [] });
     // The lists shown are those of the new first phase (or none yet), never arrays of a phase gone.
@@ -388,7 +388,7 @@ export class RecipeController {
       chosen.recipes = [];
       store.write('recipeBooks', this.recipeBooks);
     }
-    const validation = this.deps.services?.validation ?? { isRecipeValid: (r: Recipe) => !!r.name && !!r.author };
+    const validation = this.deps.services?.validation ?? VALIDATION;
     if (!validation.isRecipeValid(recipe)) {
       this.nameError = !recipe.name;
       this.authorError = !recipe.author;
@@ -421,7 +421,7 @@ export class RecipeController {
       this.deps.notify?.(`Recipe moved to ${chosen.name ?? 'another book'}`);
       if (!this.deps.navigation.backTo('app.recipes')) this.deps.navigation.root('app.recipeBooks');
     } else {
-      this.leave();
+      backOrShelf(this.deps.navigation);
     }
   }
 
@@ -429,7 +429,7 @@ export class RecipeController {
   async exit(): Promise<void> {
     const popups = this.deps.services?.popups;
     if (!popups) return;
-    if (await popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) this.leave();
+    if (await popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) backOrShelf(this.deps.navigation);
   }
 
   // The phase, ingredient and method lists of the last two pages.
@@ -451,7 +451,7 @@ export class RecipeController {
   /** "Add Ingredient": a line needs a name and an amount other than 0, or a fraction. */
   addIngredient(): void {
     const line: Ingredient = { ...deepCopy(this.ingredient), obtained: false };
-    const hasAmount = isNumber(line.amount) && line.amount !== 0;
+    const hasAmount = isFiniteNumber(line.amount) && line.amount !== 0;
     if (!line.name || (!hasAmount && !line.fraction)) {
       this.ingredientAddError = true;
       return;
@@ -560,28 +560,20 @@ export class RecipeController {
     return phase;
   }
 
-  /** Back one screen; an editor opened straight from its address has none, and leads to the shelf. */
-  private leave(): void {
-    const { navigation } = this.deps;
-    if (navigation.previousState() === undefined) navigation.root('app.recipeBooks');
-    else navigation.back();
-  }
-
   private storedRecipe(bookIndex: number | undefined, index: number | undefined): Recipe | undefined {
     if (bookIndex === undefined || index === undefined) return undefined;
     return this.recipeBooks[bookIndex]?.recipes?.[index];
   }
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+/** The check of a recipe's name and author, for a screen built without the app's services. */
+const VALIDATION = new ValidationService();
 
 /** The record the editor stores: a copy of its recipe without the number members left empty. */
 function savedForm(recipe: Recipe): Recipe {
-  const record = deepCopy(recipe);
-  for (const key of ['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings'] as const) {
-    if (key in record && !isNumber(record[key])) delete record[key];
+  const record = deepCopy(recipe) as Record<string, unknown>;
+  for (const key of NUMBER_MEMBERS) {
+    if (key in record && !isFiniteNumber(record[key])) delete record[key];
   }
-  return record;
+  return record as Recipe;
 }

@@ -7,6 +7,7 @@
 // Times are whole and not below zero: on leaving a field, a negative value in its group becomes 0 and
 // a fraction is rounded to the nearest whole number; the other group is counted the same way. So no
 // entry can bring a fraction, a minus sign or "NaN" into the ready time.
+import { isFiniteNumber } from '@/model/reader';
 import type { ReadyValue, Recipe } from '@/model/records';
 
 export type TimeKind = 'prep' | 'cooking';
@@ -20,7 +21,7 @@ const GROUPS = {
 
 /** A field's value as a whole number of at least 0, or undefined when the field holds no number. */
 export function wholeTime(value: unknown): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  if (!isFiniteNumber(value)) return undefined;
   return Math.max(0, Math.round(value));
 }
 
