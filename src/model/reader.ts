@@ -1,6 +1,7 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
+import { isFiniteNumber, NUMBER_MEMBERS } from './records';
 import * as v from 'valibot';
 import type {
   DropboxCredentials,
@@ -136,7 +137,6 @@ export function readRecipeBooksText(jsonText: string): ReadResult<RecipeBook[]> 
 
 // The members that hold numbers. One that holds anything else (an emptied field, NaN) is written as
 // null, which reads back as absent. A ready value may also be a text of digits.
-export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
 const READY_MEMBERS = new Set(['readyHours', 'readyMinutes']);
 
 /** JSON.stringify replacer that writes the documented JSON form. */
@@ -150,9 +150,6 @@ export function recordReplacer(key: string, value: unknown): unknown {
   return value;
 }
 
-export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** The JSON text of a value in the documented form. */
 export function writeJson(value: unknown): string {

@@ -88,3 +88,10 @@ export const STORE_KEYS: readonly StoreKey[] = [
 
 /** The picture a book or recipe holds when the cook never chose one. */
 export const PLACEHOLDER_PICTURE = 'img/camera.png';
+
+/** The members of a recipe that hold a number (the ready values may also be texts of digits). */
+export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

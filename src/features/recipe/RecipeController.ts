@@ -4,7 +4,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
-import { isFiniteNumber, NUMBER_MEMBERS } from '@/model/reader';
+import { isFiniteNumber, NUMBER_MEMBERS } from '@/model/records';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
   PLACEHOLDER_PICTURE,
@@ -15,7 +15,7 @@ import {
   type RecipeBook,
   type StoredIndex,
 } from '@/model/records';
-import { ValidationService } from '@/components/validation/ValidationService';
+import type { ValidationService } from '@/components/validation/ValidationService';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
 import type { IngredientValues } from '@/platform/entryDialog';
@@ -374,7 +374,8 @@ export class RecipeController {
    * marks; nothing is stored then, except an empty recipe array for a book that had none.
    */
   addRecipe(recipe: Recipe = this.recipe, bookIndex: StoredIndex | undefined = this.selectedRecipeBook.value): void {
-    if (this.saved || this.pictureBusy) return;
+    const validation = this.deps.services?.validation;
+    if (this.saved || this.pictureBusy || !validation) return;
     const { store } = this.deps;
     const chosenIndex = readIndex(bookIndex);
     const chosen = chosenIndex === undefined ? undefined : this.recipeBooks[chosenIndex];
@@ -388,7 +389,6 @@ export class RecipeController {
       chosen.recipes = [];
       store.write('recipeBooks', this.recipeBooks);
     }
-    const validation = this.deps.services?.validation ?? VALIDATION;
     if (!validation.isRecipeValid(recipe)) {
       this.nameError = !recipe.name;
       this.authorError = !recipe.author;
@@ -565,9 +565,6 @@ export class RecipeController {
     return this.recipeBooks[bookIndex]?.recipes?.[index];
   }
 }
-
-/** The check of a recipe's name and author, for a screen built without the app's services. */
-const VALIDATION = new ValidationService();
 
 /** The record the editor stores: a copy of its recipe without the number members left empty. */
 function savedForm(recipe: Recipe): Recipe {

@@ -7,7 +7,7 @@
 // Times are whole and not below zero: on leaving a field, a negative value in its group becomes 0 and
 // a fraction is rounded to the nearest whole number; the other group is counted the same way. So no
 // entry can bring a fraction, a minus sign or "NaN" into the ready time.
-import { isFiniteNumber } from '@/model/reader';
+import { isFiniteNumber } from '@/model/records';
 import type { ReadyValue, Recipe } from '@/model/records';
 
 export type TimeKind = 'prep' | 'cooking';
