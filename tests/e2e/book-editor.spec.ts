@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { actionMenu, answerDialog, expectScreen, openApp, readStored, screen, startWithStored, tab, watchForPageErrors } from './helpers';
+import { actionMenu, answerDialog, expectScreen, readStored, screen, startWithStored, tab, watchForPageErrors } from './helpers';
 import { jpeg, withOrientation, type Painting, type PictureFile } from './fixtures/pictures';
 
 const book = (name: string, recipes: unknown[] = [], extra: Record<string, unknown> = {}) => ({ name, author: 'Ada', imgUrl: 'img/camera.png', recipes, ...extra });

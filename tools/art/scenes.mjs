@@ -1,7 +1,7 @@
 // One illustration per recipe, plus the cover of the starter book.
 import {
   W, H, Scene, shade, mix, f1, blob, smoothClosed, smoothOpen, wood, vignette, glow, gingham, linen, stripes,
-  stone, wall, shadow, plate, bowl, leaf, herbLeaf, fruit, spoon, fork, knife, napkin, specks, scatter, spiral,
+  stone, wall, shadow, plate, bowl, leaf, herbLeaf, fruit, spoon, fork, napkin, specks, scatter, spiral,
 } from './lib.mjs';
 
 // ---------- shared food bits ----------
@@ -636,11 +636,9 @@ function darkChocolateTruffles() {
   s.add(`<rect x="120" y="50" width="420" height="380" rx="24" fill="${s.lin([[0, '#4a4f57'], [1, '#2f333a']], [0, 0, 1, 1])}"/>`);
   s.add(specks(s, 330, 240, 190, 80, ['#5a6068'], [0.6, 1.6], 0.6));
   const kinds = ['cocoa', 'nut', 'gloss'];
-  let k = 0;
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 3; col++) {
       s.add(truffle(210 + col * 120 + (r() - 0.5) * 8, 130 + row * 110 + (r() - 0.5) * 8, 34, kinds[(row + col) % 3], true));
-      k++;
     }
   }
   s.add(truffle(640, 150, 32, 'cocoa', false), truffle(700, 220, 30, 'nut', false), truffle(620, 410, 31, 'cocoa', false));
