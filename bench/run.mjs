@@ -2,7 +2,7 @@
 // the shelf needs before it shows. Figures only; nothing here fails a build.
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { findChromium } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
 
 const SIZES = [10, 1000];
@@ -16,7 +16,7 @@ await server.listen();
 const address = server.httpServer.address();
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { LocalStore, SAVE_FAILED } from './LocalStore';
-import { book, dataPicture, recipe } from '../../tests/builders';
+import { book, dataPicture, recipe } from '@tests/builders';
 
 const opened: LocalStore[] = [];
 

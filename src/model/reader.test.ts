@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readRecipeBooks, readRecipeBooksText, readStoredValue, writeJson } from './reader';
-import { book, recipe } from '../../tests/builders';
+import { book, recipe } from '@tests/builders';
 
 describe('reading records', () => {
   it.each([

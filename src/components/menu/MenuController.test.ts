@@ -7,8 +7,8 @@ import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
 import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import { MenuController, SIDE_MENU_ITEMS } from './MenuController';
-import { book, recipe } from '../../../tests/builders';
-import { answeredDialogs, fakeNavigation, type AnsweredDialogs, type FakeNavigation } from '../../../tests/doubles';
+import { book, recipe } from '@tests/builders';
+import { answeredDialogs, fakeNavigation, type AnsweredDialogs, type FakeNavigation } from '@tests/doubles';
 
 const site = 'https://kettlewick.example';
 

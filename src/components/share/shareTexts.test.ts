@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Recipe } from '@/model/records';
 import { ingredientLine, invitationText, recipeText, shareValue, shoppingListText } from './shareTexts';
-import { ingredient, phase, recipe } from '../../../tests/builders';
+import { ingredient, phase, recipe } from '@tests/builders';
 
 const site = 'https://kettlewick.example';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValidationService } from './ValidationService';
-import { book, recipe } from '../../../tests/builders';
+import { book, recipe } from '@tests/builders';
 
 /** The record without the given member at all (not set to undefined). */
 function without<T extends object>(record: T, key: keyof T): T {

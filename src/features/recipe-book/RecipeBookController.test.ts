@@ -7,8 +7,8 @@ import { PictureChoice } from '@/features/picture/PictureChoice';
 import { pictureDoubles, square, type PictureAnswers } from '@/features/picture/pictureDoubles';
 import type { RecipeBook } from '@/model/records';
 import { RecipeBookController, type RecipeBookParams } from './RecipeBookController';
-import { book, recipe } from '../../../tests/builders';
-import { answeredDialogs, fakeNavigation } from '../../../tests/doubles';
+import { book, recipe } from '@tests/builders';
+import { answeredDialogs, fakeNavigation } from '@tests/doubles';
 
 let store: LocalStore;
 afterEach(() => store?.close());

@@ -4,8 +4,8 @@ import { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeBookService } from './RecipeBookService';
-import { book } from '../../../tests/builders';
-import { answeredDialogs, fakeNavigation } from '../../../tests/doubles';
+import { book } from '@tests/builders';
+import { answeredDialogs, fakeNavigation } from '@tests/doubles';
 
 let store: LocalStore;
 let indexedDB: IDBFactory;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '@/model/records';
 import { PopupFactory } from './PopupFactory';
-import { ingredient } from '../../../tests/builders';
-import { answeredDialogs, answeredEntryDialogs } from '../../../tests/doubles';
+import { ingredient } from '@tests/builders';
+import { answeredDialogs, answeredEntryDialogs } from '@tests/doubles';
 
 describe('PopupFactory.showPopup', () => {
   it.each([

@@ -6,8 +6,8 @@ import type { Navigation } from '@/app/navigation';
 import type { RecipeBook } from '@/model/records';
 import { RecipeController, type RecipeControllerDeps, type RecipeParams } from './RecipeController';
 import { byName } from './recipeOrder';
-import { book, ingredient, phase, recipe } from '../../../tests/builders';
-import { fakeNavigation } from '../../../tests/doubles';
+import { book, ingredient, phase, recipe } from '@tests/builders';
+import { fakeNavigation } from '@tests/doubles';
 
 let store: LocalStore;
 let indexedDB: IDBFactory;

@@ -6,8 +6,8 @@ import { ShareService } from '@/components/share/ShareService';
 import { recipeText } from '@/components/share/shareTexts';
 import { PopupFactory } from './PopupFactory';
 import { RecipeService } from './RecipeService';
-import { book, recipe } from '../../../tests/builders';
-import { answeredDialogs, fakeNavigation } from '../../../tests/doubles';
+import { book, recipe } from '@tests/builders';
+import { answeredDialogs, fakeNavigation } from '@tests/doubles';
 
 const site = 'https://kettlewick.example';
 

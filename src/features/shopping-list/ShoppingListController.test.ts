@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Recipe } from '@/model/records';
-import { ingredient, phase, recipe } from '../../../tests/builders';
+import { ingredient, phase, recipe } from '@tests/builders';
 import { ShoppingListController } from './ShoppingListController';
 
 const stores: LocalStore[] = [];

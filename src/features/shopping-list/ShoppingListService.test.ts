@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShareService } from '@/components/share/ShareService';
-import { ingredient, phase, recipe } from '../../../tests/builders';
+import { ingredient, phase, recipe } from '@tests/builders';
 import { ShoppingListService } from './ShoppingListService';
 
 describe('ShoppingListService', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '@/model/records';
-import { ingredient, phase, recipe } from '../../../tests/builders';
+import { ingredient, phase, recipe } from '@tests/builders';
 import { ingredientText, shoppingListLines } from './shoppingLines';
 
 describe('ingredientText', () => {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import type { CountdownReports } from '@/platform/countdown';
 import { fieldDigit, fieldsCount, tickFields, TimerController, type TimeField, type TimeFields } from './TimerController';
-import { answeredDialogs } from '../../../tests/doubles';
+import { answeredDialogs } from '@tests/doubles';
 
 /** Everything the timer sends to its collaborators, in order, and the countdown's reports to send back. */
 function setup({ preload = () => Promise.resolve() }: { preload?: () => Promise<void> } = {}) {

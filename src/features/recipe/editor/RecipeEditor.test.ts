@@ -6,8 +6,8 @@ import type { Ingredient, Recipe, RecipeBook } from '@/model/records';
 import type { IngredientValues } from '@/platform/entryDialog';
 import { ValidationService } from '@/components/validation/ValidationService';
 import { RecipeController, type RecipeParams } from '../RecipeController';
-import { book, ingredient, phase, recipe } from '../../../../tests/builders';
-import { fakeNavigation } from '../../../../tests/doubles';
+import { book, ingredient, phase, recipe } from '@tests/builders';
+import { fakeNavigation } from '@tests/doubles';
 
 let store: LocalStore;
 afterEach(() => store?.close());
