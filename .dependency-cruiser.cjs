@@ -18,9 +18,9 @@ module.exports = {
     {
       name: 'platform-imports-no-views',
       severity: 'error',
-      comment: 'A facility is an interface with its web implementation; a view that serves one is wired from components or app, so the facility can be doubled in tests without our screens.',
+      comment: 'A facility is an interface with its web implementation, built on the records and outside libraries only; a view that serves one is wired from components or app, so the facility can be doubled in tests without our screens.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(components|features|app)/' },
+      to: { path: '^src/', pathNot: '^src/(platform|model)/' },
     },
     {
       name: 'components-import-no-features',
@@ -28,6 +28,20 @@ module.exports = {
       comment: 'Shared components are used by several features; a feature import would tie every user of the component to that feature.',
       from: { path: '^src/components/' },
       to: { path: '^src/features/' },
+    },
+    {
+      name: 'screens-import-no-wiring',
+      severity: 'error',
+      comment: 'Features and shared components get what they need through the app context; the wiring (start-up, the route table, the shell, the services and facilities chosen for the web) imports them, so importing it back would tie every screen to every other.',
+      from: { path: '^src/(features|components)/' },
+      to: { path: '^src/(main\\.ts|app/(shell/|states\\.ts|services\\.ts|web[A-Za-z]*\\.ts))' },
+    },
+    {
+      name: 'components-import-only-app-leaves',
+      severity: 'error',
+      comment: 'Shared components take of the app only its leaf modules (state names, settings, number formats, the context key), so that they stay usable by every screen and in tests.',
+      from: { path: '^src/components/' },
+      to: { path: '^src/app/', pathNot: '^src/app/(stateNames|settings|settingDefaults|numberFormat|numberFixedLen|readyTimeText|context)\\.ts$' },
     },
   ],
   options: {

@@ -23,11 +23,9 @@ import { seedRecipeBooks } from './model/seeding';
 import { readAppFile } from './platform/appFiles';
 import { debugLog } from './platform/debugLog';
 import { deviceFacilities, platformReady } from './platform/device';
-import { ionicDialogs } from './platform/dialogs';
-import { webEntryDialogs } from './platform/entryDialog';
 import { showNotice } from './platform/notice';
-import { offerTextDialog, webShareSheet } from './platform/shareSheet';
 import { requestPersistentStorage } from './platform/storage';
+import { webFacilities } from './app/webFacilities';
 
 const store = await LocalStore.open({ notify: showNotice, log: debugLog });
 store.attachLifecycle();
@@ -47,14 +45,8 @@ const context = createAppContext({
   log: debugLog,
   notify: showNotice,
   advert: () => ad.value,
-  services: createServices({
-    store,
-    navigation,
-    dialogs: ionicDialogs,
-    entryDialogs: webEntryDialogs,
-    shareSheet: webShareSheet((text) => void offerTextDialog(text)),
-    websiteUrl: settings.websiteUrl,
-  }),
+  services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
+  facilities: webFacilities,
 });
 app.provide(APP_CONTEXT, context);
 

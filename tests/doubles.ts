@@ -3,7 +3,8 @@
 import { vi } from 'vitest';
 import type { Navigation, StateParams } from '@/app/navigation';
 import type { Dialogs } from '@/platform/dialogs';
-import type { EntryDialogs, IngredientValues } from '@/platform/entryDialog';
+import type { IngredientValues } from '@/model/records';
+import type { EntryDialogs } from '@/platform/entryDialogs';
 
 export interface FakeNavigation extends Navigation {
   /** Every `go` and `root`, in order. */

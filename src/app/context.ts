@@ -1,10 +1,59 @@
-// What every screen needs from the app, wired once at start and handed down by Vue's provide/inject.
+// What every screen needs from the app, wired once at start and handed down by Vue's provide/inject:
+// the store, navigation, the stateless services and the phone's facilities. Screens and controllers
+// read them from here and never choose an implementation themselves; the web app's choices are made
+// in one place (webFacilities.ts), and a test hands in doubles.
 import { inject, markRaw, type InjectionKey } from 'vue';
+import type { ShareService } from '@/components/share/ShareService';
+import type { ValidationService } from '@/components/validation/ValidationService';
+import type { PictureFacilities } from '@/features/picture/PictureChoice';
+import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
+import type { PopupFactory } from '@/features/recipe/PopupFactory';
+import type { RecipeService } from '@/features/recipe/RecipeService';
+import type { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
+import type { SoundPlayer } from '@/platform/alarmSound';
+import type { AppRestart } from '@/platform/appRestart';
+import type { Countdown } from '@/platform/countdown';
 import type { DebugLog } from '@/platform/debugLog';
+import type { Dialogs } from '@/platform/dialogs';
+import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { Notify } from '@/platform/notice';
+import type { LocalNotifications } from '@/platform/notifications';
+import type { ShareSheet } from '@/platform/shareSheet';
+import type { SideMenu } from '@/platform/sideMenu';
+import type { ScreenAwake } from '@/platform/wakeLock';
 import type { Navigation } from './navigation';
-import type { Services } from './services';
+
+/** The app's stateless services, created once at start and shared by every screen. */
+export interface Services {
+  validation: ValidationService;
+  popups: PopupFactory;
+  share: ShareService;
+  recipeBookService: RecipeBookService;
+  recipeService: RecipeService;
+  shoppingListService: ShoppingListService;
+}
+
+/**
+ * The phone's facilities. Those only some screens need come as factories: a screen makes its own
+ * (a countdown, a screen lock), and parts that load with a later screen are fetched when first asked.
+ */
+export interface Facilities {
+  dialogs: Dialogs;
+  entryDialogs: EntryDialogs;
+  shareSheet: ShareSheet;
+  sideMenu: SideMenu;
+  appRestart: AppRestart;
+  /** The installed app's version: the phone's answer, else the build's. */
+  appVersion: (buildVersion: string) => Promise<string>;
+  countdown: () => Countdown;
+  sound: () => SoundPlayer;
+  notifications: () => LocalNotifications;
+  /** Keeps the screen on while a recipe is read; its code loads with the first recipe opened. */
+  screenAwake: (log: DebugLog) => ScreenAwake;
+  /** The editors' picture step: source sheet, camera and library, cropper and encoder, loaded with the first editor. */
+  pictures: () => Promise<PictureFacilities>;
+}
 
 export interface AppContext {
   store: LocalStore;
@@ -14,6 +63,7 @@ export interface AppContext {
   /** The advert fragment published at start-up, if one has arrived. */
   advert: () => string | undefined;
   services: Services;
+  facilities: Facilities;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('kettlewick');

@@ -5,7 +5,7 @@
 // through the history that the app did not ask for is stopped and handed to the back-key handler,
 // which then goes back, or elsewhere, itself.
 import type { Router } from 'vue-router';
-import type { StateName } from './states';
+import type { StateName } from './stateNames';
 
 export type StateParams = Record<string, string>;
 

@@ -6,32 +6,19 @@ import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Dialogs } from '@/platform/dialogs';
-import type { EntryDialogs } from '@/platform/entryDialog';
-import type { ShareSheet } from '@/platform/shareSheet';
+import type { Facilities, Services } from './context';
 import type { Navigation } from './navigation';
-
-export interface Services {
-  validation: ValidationService;
-  popups: PopupFactory;
-  share: ShareService;
-  recipeBookService: RecipeBookService;
-  recipeService: RecipeService;
-  shoppingListService: ShoppingListService;
-}
 
 export interface ServiceParts {
   store: LocalStore;
   navigation: Navigation;
-  dialogs: Dialogs;
-  entryDialogs: EntryDialogs;
-  shareSheet: ShareSheet;
+  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet'>;
   websiteUrl: string;
 }
 
-export function createServices({ store, navigation, dialogs, entryDialogs, shareSheet, websiteUrl }: ServiceParts): Services {
-  const popups = new PopupFactory(dialogs, entryDialogs);
-  const share = new ShareService(shareSheet);
+export function createServices({ store, navigation, facilities, websiteUrl }: ServiceParts): Services {
+  const popups = new PopupFactory(facilities.dialogs, facilities.entryDialogs);
+  const share = new ShareService(facilities.shareSheet);
   return {
     validation: new ValidationService(),
     popups,

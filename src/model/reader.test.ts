@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readRecipeBooks, readRecipeBooksText, readStoredValue, writeJson } from './reader';
+import { readRecipeBooks, readRecipeBooksText, readStoredValue } from './reader';
+import { writeJson } from './writer';
 import { book, recipe } from '@tests/builders';
 
 describe('reading records', () => {

@@ -1,7 +1,7 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
-import { isFiniteNumber, NUMBER_MEMBERS } from './records';
+import { DIGITS } from './records';
 import * as v from 'valibot';
 import type {
   DropboxCredentials,
@@ -32,8 +32,6 @@ function record<E extends v.ObjectEntries>(entries: E) {
     v.transform((value) => withoutAbsent(value) as Present<typeof value>),
   );
 }
-
-const DIGITS = /^\d+$/;
 
 const text = v.string();
 const number = v.number();
@@ -133,25 +131,4 @@ export function readRecipeBooksText(jsonText: string): ReadResult<RecipeBook[]> 
   }
   if (!Array.isArray(parsed)) return { ok: false, error: 'the file does not hold a list of recipe books' };
   return readRecipeBooks(parsed);
-}
-
-// The members that hold numbers. One that holds anything else (an emptied field, NaN) is written as
-// null, which reads back as absent. A ready value may also be a text of digits.
-const READY_MEMBERS = new Set(['readyHours', 'readyMinutes']);
-
-/** JSON.stringify replacer that writes the documented JSON form. */
-export function recordReplacer(key: string, value: unknown): unknown {
-  if (value === undefined) return value;
-  if (NUMBER_MEMBERS.has(key)) return isFiniteNumber(value) ? value : null;
-  if (READY_MEMBERS.has(key)) {
-    return isFiniteNumber(value) || (typeof value === 'string' && DIGITS.test(value)) ? value : null;
-  }
-  if (key === 'amount') return isFiniteNumber(value) || value === '' ? value : null;
-  return value;
-}
-
-
-/** The JSON text of a value in the documented form. */
-export function writeJson(value: unknown): string {
-  return JSON.stringify(value, recordReplacer);
 }

@@ -20,6 +20,14 @@ export interface Ingredient {
   obtained?: boolean;
 }
 
+/** The four values of an ingredient line as its entry dialog edits them. */
+export interface IngredientValues {
+  measurement: string;
+  name: string;
+  fraction: string;
+  amount: Amount;
+}
+
 export interface Phase {
   name?: string;
   ingredients?: Ingredient[];
@@ -88,6 +96,9 @@ export const STORE_KEYS: readonly StoreKey[] = [
 
 /** The picture a book or recipe holds when the cook never chose one. */
 export const PLACEHOLDER_PICTURE = 'img/camera.png';
+
+/** A text of digits: how the editor writes a ready value ("05"), and how an index may be stored. */
+export const DIGITS = /^\d+$/;
 
 /** The members of a recipe that hold a number (the ready values may also be texts of digits). */
 export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);

@@ -6,7 +6,7 @@
 // A save finds the recipes that changed by comparing each with a private copy of what was last
 // written; unchanged ones keep their record.
 import { toRaw } from 'vue';
-import { recordReplacer } from './reader';
+import { recordReplacer } from './writer';
 import { contentHash, isExternalPicture, isPictureRef, PictureTable } from './pictures';
 import { deepCopy } from './copy';
 

@@ -1,6 +1,11 @@
 // The shell's side menu, closed from outside the menu itself (after one of its items was touched).
 import { menuController } from '@ionic/vue';
-import type { SideMenu } from '@/components/menu/MenuController';
+
+/** The side menu as the shell's controller uses it. */
+export interface SideMenu {
+  close(): void;
+  isOpen(): Promise<boolean>;
+}
 
 export const SIDE_MENU_ID = 'main';
 

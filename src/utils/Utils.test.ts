@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CropRequest } from '@/platform/cropDialog';
+import type { CropRequest } from '@/platform/pictureCropper';
 import type { RasterImage } from '@/platform/raster';
 import { Utils } from './Utils';
 

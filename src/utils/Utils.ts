@@ -1,5 +1,5 @@
 // The crop step both editors share: a square cut from the chosen picture in the cropping dialog.
-import type { CropDialog } from '@/platform/cropDialog';
+import type { PictureCropper } from '@/platform/pictureCropper';
 import type { RasterImage } from '@/platform/raster';
 
 /** The crop the dialog is asked for: a square. */
@@ -7,7 +7,7 @@ export const CROP_WIDTH = 200;
 export const CROP_HEIGHT = 200;
 
 export class Utils {
-  constructor(private readonly dialog: CropDialog) {}
+  constructor(private readonly dialog: PictureCropper) {}
 
   /** Opens the cropping dialog on the picture at the address: the framed square, or undefined for a cancel. */
   crop(address: string): Promise<RasterImage | undefined> {

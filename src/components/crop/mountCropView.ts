@@ -1,8 +1,8 @@
 // Puts the crop view into the dialog's element. It needs nothing from the screens around it.
 import { h, render } from 'vue';
-import type { CropRequest } from '@/platform/cropDialog';
+import type { CropRequest } from '@/platform/pictureCropper';
 import type { RasterImage } from '@/platform/raster';
-import CropDialog from './CropDialog.vue';
+import CropView from './CropView.vue';
 
 export interface CropViewProps {
   request: CropRequest;
@@ -11,6 +11,6 @@ export interface CropViewProps {
 }
 
 export function mountCropView(host: HTMLElement, props: CropViewProps): { unmount(): void } {
-  render(h(CropDialog, { ...props }), host);
+  render(h(CropView, { ...props }), host);
   return { unmount: () => render(null, host) };
 }

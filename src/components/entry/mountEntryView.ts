@@ -1,8 +1,8 @@
 // Puts the entry view into the dialog's element. It needs nothing from the screens around it.
 import { h, render } from 'vue';
-import type { IngredientValues } from '@/platform/entryDialog';
-import type { EntryRequest } from '@/platform/entryModal';
-import EntryDialog from './EntryDialog.vue';
+import type { IngredientValues } from '@/model/records';
+import type { EntryRequest } from '@/platform/entryDialogs';
+import EntryView from './EntryView.vue';
 
 export interface EntryViewProps {
   request: EntryRequest;
@@ -12,7 +12,7 @@ export interface EntryViewProps {
 }
 
 export function mountEntryView(host: HTMLElement, props: EntryViewProps): { focus(): void; unmount(): void } {
-  const view = h(EntryDialog, { ...props });
+  const view = h(EntryView, { ...props });
   render(view, host);
   const exposed = view.component?.exposed as { focus(): void } | undefined;
   return {

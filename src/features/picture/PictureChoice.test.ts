@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PictureError } from '@/platform/pictureSource';
 import { PictureChoice, PICTURE_REQUEST, SOURCE_SHEET, UNUSABLE_TITLE, type PictureEditor } from './PictureChoice';
-import { cancelled, pictureDoubles, square, type PictureAnswers } from './pictureDoubles';
+import { cancelled, pictureDoubles, square, type PictureAnswers } from '@tests/pictureDoubles';
 
 function setup(answers: PictureAnswers) {
   const phone = pictureDoubles(answers);

@@ -4,7 +4,7 @@ import { LocalStore } from '@/model/LocalStore';
 import { ValidationService } from '@/components/validation/ValidationService';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { PictureChoice } from '@/features/picture/PictureChoice';
-import { pictureDoubles, square, type PictureAnswers } from '@/features/picture/pictureDoubles';
+import { pictureDoubles, square, type PictureAnswers } from '@tests/pictureDoubles';
 import type { RecipeBook } from '@/model/records';
 import { RecipeBookController, type RecipeBookParams } from './RecipeBookController';
 import { book, recipe } from '@tests/builders';

@@ -1,7 +1,7 @@
 // Runs the shelf, the book info screen and the book editor.
 import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
-import type { Services } from '@/app/services';
+import type { Services } from '@/app/context';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
 import { PLACEHOLDER_PICTURE, type RecipeBook } from '@/model/records';

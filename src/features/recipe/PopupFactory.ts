@@ -1,7 +1,8 @@
 // The dialogs the recipe screens open.
 import type { Ingredient } from '@/model/records';
 import type { Dialogs } from '@/platform/dialogs';
-import type { EntryDialogs, IngredientValues } from '@/platform/entryDialog';
+import type { IngredientValues } from '@/model/records';
+import type { EntryDialogs } from '@/platform/entryDialogs';
 
 export class PopupFactory {
   constructor(

@@ -18,7 +18,7 @@ import {
 import type { ValidationService } from '@/components/validation/ValidationService';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
-import type { IngredientValues } from '@/platform/entryDialog';
+import type { IngredientValues } from '@/model/records';
 import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
 import { moveEntry } from './editor/lists';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Ingredient, Recipe, RecipeBook } from '@/model/records';
-import type { IngredientValues } from '@/platform/entryDialog';
+import type { IngredientValues } from '@/model/records';
 import { ValidationService } from '@/components/validation/ValidationService';
 import { RecipeController, type RecipeParams } from '../RecipeController';
 import { book, ingredient, phase, recipe } from '@tests/builders';

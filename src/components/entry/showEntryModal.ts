@@ -1,12 +1,9 @@
 // The entry dialog as a centred card: the toolkit's modal (so the phone's back key, Escape and a touch
 // on the backdrop close it like any other dialog) around our own entry view. Loaded with the first
 // dialog opened.
-import { mountEntryView } from '@/components/entry/mountEntryView';
-import type { IngredientValues } from './entryDialog';
-import { showOwnModal } from './ownModal';
-
-export type EntryRequest = { kind: 'text'; initial: string } | { kind: 'ingredient'; initial: IngredientValues };
-export type EntryAnswer<R extends EntryRequest> = R extends { kind: 'text' } ? string : IngredientValues;
+import type { EntryAnswer, EntryRequest } from '@/platform/entryDialogs';
+import { showOwnModal } from '@/platform/ownModal';
+import { mountEntryView } from './mountEntryView';
 
 /**
  * Keeps the modal over the part of the screen the keyboard leaves free. Phone browsers mostly shrink
@@ -32,7 +29,7 @@ function keepInVisibleArea(modal: HTMLElement): () => void {
 }
 
 /** Shows the dialog for the request; answers what Save handed on, or undefined for any other way out. */
-export async function presentEntryDialog<R extends EntryRequest>(request: R): Promise<EntryAnswer<R> | undefined> {
+export async function showEntryModal<R extends EntryRequest>(request: R): Promise<EntryAnswer<R> | undefined> {
   const { data, role } = await showOwnModal<EntryAnswer<R>>(
     // The field takes the focus once the card is up; the toolkit would otherwise put it on the card.
     { className: 'kw-entry-modal', label: 'Enter new value', keyboardClose: false },

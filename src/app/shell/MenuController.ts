@@ -1,7 +1,7 @@
 // Runs the shell: the tab bar and its three overlays, the action menu of the middle tab, the side
 // menu, and the back rule. Created once when the app starts; its values survive every navigation.
 import type { Navigation } from '@/app/navigation';
-import type { StateName } from '@/app/states';
+import type { StateName } from '@/app/stateNames';
 import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
@@ -9,11 +9,7 @@ import type { RecipeService } from '@/features/recipe/RecipeService';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Dialogs } from '@/platform/dialogs';
-
-export interface SideMenu {
-  close(): void;
-  isOpen(): Promise<boolean>;
-}
+import type { SideMenu } from '@/platform/sideMenu';
 
 export interface MenuControllerDeps {
   store: LocalStore;

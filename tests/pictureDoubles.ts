@@ -1,6 +1,6 @@
 // Test doubles for the picture step's phone parts: each answers as the test says and records what it
 // was asked.
-import type { PictureFacilities } from './PictureChoice';
+import type { PictureFacilities } from '@/features/picture/PictureChoice';
 import type { ActionSheetOptions } from '@/platform/actionSheet';
 import { PictureError, type PictureOptions } from '@/platform/pictureSource';
 import type { RasterImage } from '@/platform/raster';

@@ -1,0 +1,29 @@
+// The names and addresses of the app's navigation states, and which of them are editors. A leaf:
+// controllers, the shell and the route table all read it, and it imports nothing of ours, so naming a
+// state never pulls in a screen.
+
+/** Every state's own address, under "/app". */
+export const STATE_PATHS = {
+  'app.recipeBooks': '/recipeBooks',
+  'app.newRecipeBooks': '/newRecipeBook',
+  'app.editRecipeBook': '/editRecipeBook/:recipeBookIndex',
+  'app.recipeBook': '/recipeBook/:recipeBookIndex',
+  'app.recipes': '/recipes/:id',
+  'app.recipe': '/recipe/:recipeIndex',
+  'app.recipeInfo': '/recipeInfo/:recipeIndex',
+  'app.newRecipe': '/newRecipe',
+  'app.editRecipe': '/editRecipe/:recipeIndex',
+  'app.search': '/search',
+  'app.backup': '/backup',
+  'app.faq': '/faq',
+  'app.upgrade': '/upgrade',
+  'app.contact-us': '/contact-us',
+} as const;
+
+export type StateName = keyof typeof STATE_PATHS;
+
+/** The editors: they leave by their own "Exit" or "Back", not by the side menu or a back control. */
+export const EDITOR_STATES: ReadonlySet<string> = new Set<StateName>(['app.newRecipeBooks', 'app.editRecipeBook', 'app.newRecipe', 'app.editRecipe']);
+
+/** Where the app starts, and where an unknown address leads. */
+export const FALLBACK = '/app/recipeBooks';
