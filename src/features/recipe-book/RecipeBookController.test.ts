@@ -82,6 +82,31 @@ describe('RecipeBookController', () => {
     expect(ctrl.bookFound).toBe(false);
   });
 
+  it.each([
+    ['1x', 'a number with more after it'],
+    ['', 'nothing'],
+    ['-1', 'a negative number'],
+    ['1.5', 'a fraction'],
+    [' 1', 'a number after a space'],
+  ])('treats the index %j (%s) as naming no book: nothing loaded, no pencil, saved at the end', async (index) => {
+    const { editor, navigation } = await setup([book({ name: 'A' }), book({ name: 'B' })]);
+    const ctrl = editor({ recipeBookIndex: index });
+    expect(ctrl).toMatchObject({ recipeBookIndex: undefined, bookFound: false, recipeBook: { recipes: [] }, imageFilePath: 'img/camera.png' });
+    ctrl.editBook();
+    expect(navigation.visits).toEqual([]);
+    Object.assign(ctrl.recipeBook, { name: 'Lost', author: 'Ada' });
+    ctrl.addRecipeBook();
+    expect(stored()?.map((b) => b.name)).toEqual(['A', 'B', 'Lost']);
+  });
+
+  it('reads an index with a leading zero as the same position', async () => {
+    const { make, navigation } = await setup([book({ name: 'A' }), book({ name: 'B' })]);
+    const ctrl = make({ recipeBookIndex: '01' });
+    expect(ctrl).toMatchObject({ recipeBookIndex: 1, bookFound: true, recipeBook: { name: 'B' } });
+    ctrl.editBook();
+    expect(navigation.visits).toEqual([{ state: 'app.editRecipeBook', params: { recipeBookIndex: '1' } }]);
+  });
+
   it('opens a book by its stored index, and the editor for the same book', async () => {
     const { make, navigation } = await setup([book(), book(), book()]);
     make().openBook(2);

@@ -2,8 +2,10 @@
 import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import type { Services } from '@/app/context';
+import { EditorPicture } from '@/features/picture/EditorPicture';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
+import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type RecipeBook } from '@/model/records';
 import type { DebugLog } from '@/platform/debugLog';
 
@@ -32,12 +34,12 @@ export class RecipeBookController {
   recipeBooks: RecipeBook[] = [];
   /** The book the editor fills in. */
   recipeBook: RecipeBook = { recipes: [] };
-  /** The book's position in the stored array, when the screen is about one book. */
+  /** The book's position in the stored array, when the screen's address names a position. */
   recipeBookIndex: number | undefined;
   nameError = false;
   authorError = false;
-  /** The editor's picture step, when the screen has one. */
-  readonly picture: PictureChoice | undefined;
+  /** The picture step for this editor; it does nothing on the screens without one. */
+  private readonly pictureStep: EditorPicture;
 
   /** Set by a valid save: the editor is on its way back and saves nothing more. */
   private saved = false;
@@ -50,14 +52,20 @@ export class RecipeBookController {
     if (deps.store.read('recipeBooks') === undefined) deps.store.write('recipeBooks', []);
     this.recipeBooks = deps.store.read('recipeBooks') ?? [];
     if (params.recipeBookIndex !== undefined) {
-      const index = parseInt(params.recipeBookIndex, 10);
-      const stored = this.recipeBooks[index];
+      // Read as the recipe screens read theirs: only a whole decimal number names a position.
+      const index = readIndex(params.recipeBookIndex);
+      const stored = index === undefined ? undefined : this.recipeBooks[index];
       this.recipeBookIndex = index;
       this.recipeBook = stored ? deepCopy(stored) : { recipes: [] };
       this.imageFilePath = this.recipeBook.imgUrl ?? PLACEHOLDER_PICTURE;
       this.title = 'Edit recipe book';
     }
-    this.picture = deps.pictures;
+    this.pictureStep = new EditorPicture(this, deps.pictures);
+  }
+
+  /** The editor's picture step, when the screen has one. */
+  get picture(): PictureChoice | undefined {
+    return this.pictureStep.choice;
   }
 
   /** Whether the screen's book exists in the store (an address may name one that does not). */
@@ -78,7 +86,7 @@ export class RecipeBookController {
 
   /** While a chosen picture is being prepared: saving waits for it. */
   get pictureBusy(): boolean {
-    return this.picture?.preparing ?? false;
+    return this.pictureStep.busy;
   }
 
   /**
@@ -114,17 +122,17 @@ export class RecipeBookController {
 
   /** Touching the editor's picture: the picture-source sheet. */
   show(): Promise<void> {
-    return this.picture?.show(this) ?? Promise.resolve();
+    return this.pictureStep.show();
   }
 
   /** The sheet's "Take Photo". */
   getPhoto(): Promise<void> {
-    return this.picture?.getPhoto(this) ?? Promise.resolve();
+    return this.pictureStep.getPhoto();
   }
 
   /** The sheet's "Choose from Gallery". */
   openGallery(): Promise<void> {
-    return this.picture?.openGallery(this) ?? Promise.resolve();
+    return this.pictureStep.openGallery();
   }
 
   /** The search button on the shelf. */

@@ -4,14 +4,24 @@ import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/app/navigation';
 import type { RecipeBook } from '@/model/records';
+import { ValidationService } from '@/components/validation/ValidationService';
+import { PopupFactory } from './PopupFactory';
 import { RecipeController, type RecipeControllerDeps, type RecipeParams } from './RecipeController';
 import { byName } from './recipeOrder';
 import { book, ingredient, phase, recipe } from '@tests/builders';
-import { fakeNavigation } from '@tests/doubles';
+import { answeredDialogs, answeredEntryDialogs, fakeNavigation } from '@tests/doubles';
 
 let store: LocalStore;
 let indexedDB: IDBFactory;
 afterEach(() => store?.close());
+
+type Services = RecipeControllerDeps['services'];
+
+/** The app's parts besides store and navigation, as doubles: these screens ask nothing and save nothing. */
+function parts(recipeService: Services['recipeService'] = { shareRecipe: vi.fn() }): Pick<RecipeControllerDeps, 'services' | 'notify'> {
+  const popups = new PopupFactory(answeredDialogs(), answeredEntryDialogs());
+  return { services: { recipeService, popups, validation: new ValidationService() }, notify: vi.fn() };
+}
 
 async function setup(books: RecipeBook[] = [], stored: Record<string, unknown> = {}) {
   indexedDB = new IDBFactory();
@@ -20,7 +30,7 @@ async function setup(books: RecipeBook[] = [], stored: Record<string, unknown> =
   for (const [key, value] of Object.entries(stored)) store.write(key, value);
   // Only going to a state is used here.
   const navigation = { go: vi.fn() } as Partial<Navigation> as Navigation;
-  return { navigation, make: (params: RecipeParams = {}) => new RecipeController({ store, navigation }, params) };
+  return { navigation, make: (params: RecipeParams = {}) => new RecipeController({ store, navigation, ...parts() }, params) };
 }
 
 const storedRecipes = (bookIndex: number) => store.read('recipeBooks')?.[bookIndex]?.recipes;
@@ -183,13 +193,13 @@ describe('RecipeController: details and info', () => {
       ],
     });
 
-  async function details(recipes = [twoPhases()], services?: RecipeControllerDeps['services']) {
+  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService']) {
     indexedDB = new IDBFactory();
     store = await LocalStore.open({ indexedDB });
     store.write('recipeBooks', [book({ recipes })]);
     store.write('stateId', '0');
     const navigation = fakeNavigation('app.recipeInfo', ['app.recipe']);
-    return { navigation, ctrl: new RecipeController({ store, navigation, services }, { recipeIndex: String(recipes.length - 1) }) };
+    return { navigation, ctrl: new RecipeController({ store, navigation, ...parts(recipeService) }, { recipeIndex: String(recipes.length - 1) }) };
   }
 
   it('switches the listed lines and steps to the chosen phase, inside the copy, and back', async () => {
@@ -275,7 +285,7 @@ describe('RecipeController: details and info', () => {
 
   it('shares the screen\'s copy through the recipe service', async () => {
     const shareRecipe = vi.fn();
-    const { ctrl } = await details(undefined, { recipeService: { shareRecipe } });
+    const { ctrl } = await details(undefined, { shareRecipe });
     ctrl.shareRecipe(ctrl.recipe);
     expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe);
     expect(shareRecipe.mock.calls[0][0]).not.toBe(store.read('recipeBooks')![0].recipes![0]);
@@ -286,7 +296,7 @@ describe('RecipeController: details and info', () => {
     ctrl.editRecipe();
     expect(navigation.visits).toEqual([{ state: 'app.editRecipe', params: { recipeIndex: '2' } }]);
 
-    const gone = new RecipeController({ store, navigation }, { recipeIndex: '7' });
+    const gone = new RecipeController({ store, navigation, ...parts() }, { recipeIndex: '7' });
     gone.editRecipe();
     expect(navigation.visits).toHaveLength(1);
   });

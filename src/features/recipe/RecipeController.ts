@@ -4,9 +4,9 @@ import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
-import { isFiniteNumber, NUMBER_MEMBERS } from '@/model/records';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
+  isFiniteNumber,
   PLACEHOLDER_PICTURE,
   type Ingredient,
   type MethodStep,
@@ -16,12 +16,26 @@ import {
   type StoredIndex,
 } from '@/model/records';
 import type { ValidationService } from '@/components/validation/ValidationService';
+import { EditorPicture } from '@/features/picture/EditorPicture';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
-import type { IngredientValues } from '@/model/records';
 import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
 import { moveEntry } from './editor/lists';
+import {
+  activePosition,
+  addPhase,
+  editEntry,
+  ingredientLine,
+  methodStep,
+  phasesAfterSwitch,
+  phaseToFill,
+  removeEntry,
+  SINGLE_PHASE,
+  type EntryAnswer,
+  type EntryKind,
+} from './editor/recipeLists';
+import { savedForm, whereToSave } from './editor/savePlace';
 import { workOutReadyTime, type TimeKind } from './editor/readyTime';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
@@ -31,23 +45,19 @@ export interface RecipeControllerDeps {
   store: LocalStore;
   navigation: Navigation;
   /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
-  services?: {
-    recipeService?: Pick<RecipeService, 'shareRecipe'>;
-    popups?: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
-    validation?: Pick<ValidationService, 'isRecipeValid'>;
+  services: {
+    recipeService: Pick<RecipeService, 'shareRecipe'>;
+    popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
+    validation: Pick<ValidationService, 'isRecipeValid'>;
   };
-  /** The editor's picture step; the other screens do without it (and without its code). */
+  /** The editor's picture step; the list, details and info screens do without it (and without its code). */
   pictures?: PictureChoice;
   /** A short notice to the cook. */
-  notify?: Notify;
+  notify: Notify;
 }
 
-/** What the editor's entry dialogs change. */
-export type EntryKind = 'phase' | 'ingredient' | 'method';
+export { SINGLE_PHASE, type EntryKind } from './editor/recipeLists';
 export type EntryDialogType = 'singleInputBox' | 'multiInputBox';
-
-/** The name a recipe's one phase has when it is not divided into phases. */
-export const SINGLE_PHASE = 'Single Phase';
 
 /** How far the details content scrolls before the phase chips are held under the title bar. */
 export const STICKY_OFFSET = 300;
@@ -114,8 +124,8 @@ export class RecipeController {
   pageTurns = 0;
   /** Set when the book the editor would save into is not on the shelf. */
   bookError = false;
-  /** The editor's picture step, when the screen has one. */
-  readonly picture: PictureChoice | undefined;
+  /** The picture step for this editor; it does nothing on the screens without one. */
+  private readonly pictureStep: EditorPicture;
 
   /** Set by a valid save: the editor is on its way back and saves nothing more. */
   private saved = false;
@@ -159,7 +169,12 @@ export class RecipeController {
 
     this.measurements = MEASUREMENTS;
     this.fractions = FRACTIONS;
-    this.picture = deps.pictures;
+    this.pictureStep = new EditorPicture(this, deps.pictures);
+  }
+
+  /** The editor's picture step, when the screen has one. */
+  get picture(): PictureChoice | undefined {
+    return this.pictureStep.choice;
   }
 
   /**
@@ -264,7 +279,7 @@ export class RecipeController {
 
   /** Hands the text of the recipe (the screen's copy) to the share sheet. */
   shareRecipe(recipe: Recipe): void {
-    this.deps.services?.recipeService?.shareRecipe(recipe);
+    this.deps.services.recipeService.shareRecipe(recipe);
   }
 
   /** The info screen's pencil: the editor, on this recipe. */
@@ -321,8 +336,7 @@ export class RecipeController {
    * puts the switch back.
    */
   async isExtraPhase(value: boolean): Promise<void> {
-    const popups = this.deps.services?.popups;
-    if (!popups) return;
+    const { popups } = this.deps.services;
     this.recipe.extraPhase = value;
     const confirmed = value
       ? await popups.showConfirmPopUp('Switching to Extra phase', 'Single phase ingredients and recipes will be removed, are you sure you want to proceed ?')
@@ -331,10 +345,9 @@ export class RecipeController {
       this.recipe.extraPhase = !value;
       return;
     }
-    this.recipe.phases = [];
+    this.recipe.phases = phasesAfterSwitch(value);
     this.phase.name = value ? '' : SINGLE_PHASE;
     this.skipPhase = !value;
-    if (!value) this.recipe.phases.push({ name: SINGLE_PHASE, ingredients: [], methods: [] });
     // The lists shown are those of the new first phase (or none yet), never arrays of a phase gone.
     this.currentPhase = 0;
     this.followActivePhase();
@@ -347,22 +360,22 @@ export class RecipeController {
 
   /** While a chosen picture is being prepared: saving waits for it. */
   get pictureBusy(): boolean {
-    return this.picture?.preparing ?? false;
+    return this.pictureStep.busy;
   }
 
   /** Touching the editor's picture: the picture-source sheet. */
   show(): Promise<void> {
-    return this.picture?.show(this) ?? Promise.resolve();
+    return this.pictureStep.show();
   }
 
   /** The sheet's "Take Photo". */
   getPhoto(): Promise<void> {
-    return this.picture?.getPhoto(this) ?? Promise.resolve();
+    return this.pictureStep.getPhoto();
   }
 
   /** The sheet's "Choose from Gallery". */
   openGallery(): Promise<void> {
-    return this.picture?.openGallery(this) ?? Promise.resolve();
+    return this.pictureStep.openGallery();
   }
 
   /**
@@ -374,22 +387,27 @@ export class RecipeController {
    * marks; nothing is stored then, except an empty recipe array for a book that had none.
    */
   addRecipe(recipe: Recipe = this.recipe, bookIndex: StoredIndex | undefined = this.selectedRecipeBook.value): void {
-    const validation = this.deps.services?.validation;
-    if (this.saved || this.pictureBusy || !validation) return;
-    const { store } = this.deps;
-    const chosenIndex = readIndex(bookIndex);
-    const chosen = chosenIndex === undefined ? undefined : this.recipeBooks[chosenIndex];
-    this.bookError = !chosen;
-    if (!chosen) {
+    if (this.saved || this.pictureBusy) return;
+    const { store, navigation, services } = this.deps;
+    const place = whereToSave({
+      books: this.recipeBooks,
+      chosen: bookIndex,
+      own: store.read('stateId'),
+      position: store.read('recipeIndex'),
+      valid: services.validation.isRecipeValid(recipe),
+    });
+    this.bookError = place.kind === 'noBook';
+    if (place.kind === 'noBook') {
       this.slideHasChanged(1);
       this.pageTurns++;
       return;
     }
+    const chosen = this.recipeBooks[place.book]!;
     if (!chosen.recipes) {
       chosen.recipes = [];
       store.write('recipeBooks', this.recipeBooks);
     }
-    if (!validation.isRecipeValid(recipe)) {
+    if (place.kind === 'invalid') {
       this.nameError = !recipe.name;
       this.authorError = !recipe.author;
       this.slideHasChanged(0);
@@ -400,48 +418,34 @@ export class RecipeController {
     this.authorError = false;
     recipe.imgUrl = this.imageFilePath;
     const record = savedForm(recipe);
-
-    const ownIndex = readIndex(store.read('stateId'));
-    const position = readIndex(store.read('recipeIndex'));
-    const own = ownIndex === undefined ? undefined : this.recipeBooks[ownIndex];
-    let moved = false;
-    if (position !== undefined && own?.recipes?.[position] !== undefined) {
-      if (ownIndex === chosenIndex) chosen.recipes[position] = record;
-      else {
-        own.recipes.splice(position, 1);
-        chosen.recipes.push(record);
-        moved = true;
-      }
-    } else {
+    if (place.kind === 'replace') chosen.recipes[place.position] = record;
+    else {
+      if (place.kind === 'move') this.recipeBooks[place.from.book]!.recipes!.splice(place.from.position, 1);
       chosen.recipes.push(record);
     }
     store.write('recipeBooks', this.recipeBooks);
     this.saved = true;
-    if (moved) {
-      this.deps.notify?.(`Recipe moved to ${chosen.name ?? 'another book'}`);
-      if (!this.deps.navigation.backTo('app.recipes')) this.deps.navigation.root('app.recipeBooks');
+    if (place.kind === 'move') {
+      this.deps.notify(`Recipe moved to ${chosen.name ?? 'another book'}`);
+      if (!navigation.backTo('app.recipes')) navigation.root('app.recipeBooks');
     } else {
-      backOrShelf(this.deps.navigation);
+      backOrShelf(navigation);
     }
   }
 
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
   async exit(): Promise<void> {
-    const popups = this.deps.services?.popups;
-    if (!popups) return;
-    if (await popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) backOrShelf(this.deps.navigation);
+    if (await this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) backOrShelf(this.deps.navigation);
   }
 
   // The phase, ingredient and method lists of the last two pages.
 
   /** "Add Phase": the typed name as a new phase at the end; phase names need not be unique. */
   addPhase(): void {
-    const name = this.phase.name;
-    if (!name) {
+    if (!addPhase(this.recipe, this.phase.name)) {
       this.phaseError = true;
       return;
     }
-    (this.recipe.phases ??= []).push({ name, ingredients: [], methods: [] });
     this.phase.name = '';
     this.phaseError = false;
     this.phaseAddError = false;
@@ -450,26 +454,19 @@ export class RecipeController {
 
   /** "Add Ingredient": a line needs a name and an amount other than 0, or a fraction. */
   addIngredient(): void {
-    const line: Ingredient = { ...deepCopy(this.ingredient), obtained: false };
-    const hasAmount = isFiniteNumber(line.amount) && line.amount !== 0;
-    if (!line.name || (!hasAmount && !line.fraction)) {
-      this.ingredientAddError = true;
-      return;
-    }
-    this.ingredientAddError = false;
+    const line = ingredientLine(this.ingredient);
+    this.ingredientAddError = !line;
+    if (!line) return;
     this.activePhase().ingredients!.push(line);
     Object.assign(this.ingredient, { measurement: '', name: '', fraction: '', amount: '' });
   }
 
   /** The method panel's plus: the typed step at the end of the phase's method. */
   addMethod(): void {
-    const step = deepCopy(this.method);
-    if (!step.name) {
-      this.methodAddError = true;
-      return;
-    }
-    this.methodAddError = false;
-    this.activePhase().methods!.push({ name: step.name });
+    const step = methodStep(this.method);
+    this.methodAddError = !step;
+    if (!step) return;
+    this.activePhase().methods!.push(step);
     this.method.name = '';
   }
 
@@ -479,38 +476,26 @@ export class RecipeController {
    * nothing.
    */
   async editItem(dialogType: EntryDialogType, position: number, kind: EntryKind, entry: Phase | Ingredient | MethodStep): Promise<void> {
-    const popups = this.deps.services?.popups;
-    if (!popups) return;
-    const answer: string | IngredientValues | undefined =
+    const { popups } = this.deps.services;
+    const answer: EntryAnswer =
       dialogType === 'singleInputBox' ? await popups.showPopup('singleInputBox', entry as { name?: string }) : await popups.showPopup('multiInputBox', entry as Ingredient);
-    if (answer === undefined) return;
-    if (kind === 'ingredient') {
-      const line = this.ingredients?.[position];
-      if (line && typeof answer === 'object') {
-        const { measurement, name, fraction, amount } = answer;
-        Object.assign(line, { measurement, name, fraction, amount });
-      }
-      return;
-    }
-    if (typeof answer !== 'string' || answer === '') return;
-    const target = kind === 'phase' ? this.recipe.phases?.[position] : this.methods?.[position];
-    if (target) target.name = answer;
+    editEntry({ phases: this.recipe.phases, ingredients: this.ingredients, methods: this.methods }, kind, position, answer);
   }
 
   /** A phase row's delete handle: the phase goes with all its lines and steps, without a question. */
   deletePhase(position: number): void {
-    this.recipe.phases?.splice(position, 1);
+    removeEntry(this.recipe.phases, position);
     this.followActivePhase();
   }
 
   /** An ingredient row's delete handle. */
   deleteIngredient(position: number): void {
-    this.ingredients?.splice(position, 1);
+    removeEntry(this.ingredients, position);
   }
 
   /** A step row's delete handle. */
   deleteMethod(position: number): void {
-    this.methods?.splice(position, 1);
+    removeEntry(this.methods, position);
   }
 
   /** A phase dragged by its handle from one position to another. */
@@ -544,19 +529,14 @@ export class RecipeController {
    * shows, and adds to, a phase of the recipe.
    */
   private followActivePhase(): void {
-    const count = this.recipe.phases?.length ?? 0;
-    this.setActivePhase(Math.max(0, Math.min(this.currentPhase, count - 1)));
+    this.setActivePhase(activePosition(this.currentPhase, this.recipe.phases?.length ?? 0));
   }
 
   /** The active phase, with its two lists; a recipe stored without any phase gets its single one. */
   private activePhase(): Phase {
-    const phases = (this.recipe.phases ??= []);
-    if (phases.length === 0) phases.push({ name: SINGLE_PHASE, ingredients: [], methods: [] });
-    this.followActivePhase();
-    const phase = phases[this.currentPhase]!;
-    phase.ingredients ??= [];
-    phase.methods ??= [];
-    this.setActivePhase(this.currentPhase);
+    const { phase, position } = phaseToFill(this.recipe, this.currentPhase);
+    // Shown afresh: the phase's lists may have been made just now.
+    this.setActivePhase(position);
     return phase;
   }
 
@@ -564,13 +544,4 @@ export class RecipeController {
     if (bookIndex === undefined || index === undefined) return undefined;
     return this.recipeBooks[bookIndex]?.recipes?.[index];
   }
-}
-
-/** The record the editor stores: a copy of its recipe without the number members left empty. */
-function savedForm(recipe: Recipe): Recipe {
-  const record = deepCopy(recipe) as Record<string, unknown>;
-  for (const key of NUMBER_MEMBERS) {
-    if (key in record && !isFiniteNumber(record[key])) delete record[key];
-  }
-  return record as Recipe;
 }

@@ -5,7 +5,7 @@ import { LocalStore } from '@/model/LocalStore';
 import type { Ingredient, Recipe, RecipeBook } from '@/model/records';
 import type { IngredientValues } from '@/model/records';
 import { ValidationService } from '@/components/validation/ValidationService';
-import { RecipeController, type RecipeParams } from '../RecipeController';
+import { RecipeController, type RecipeControllerDeps, type RecipeParams } from '../RecipeController';
 import { book, ingredient, phase, recipe } from '@tests/builders';
 import { fakeNavigation } from '@tests/doubles';
 
@@ -13,6 +13,7 @@ let store: LocalStore;
 afterEach(() => store?.close());
 
 type Answer = string | IngredientValues | undefined;
+type Services = RecipeControllerDeps['services'];
 
 /** The editor's dialogs, answered in turn by the test (confirmations OK when the answers run out). */
 function answeringPopups(confirms: boolean[] = [], entries: Answer[] = []) {
@@ -47,9 +48,15 @@ async function setup(books: RecipeBook[], { stored = {}, confirms, entries, hist
   const navigation = fakeNavigation('app.editRecipe', history);
   const popups = answeringPopups(confirms, entries);
   const notify = vi.fn();
-  const deps = { store, navigation, notify, services: { popups, validation: new ValidationService() } };
+  const deps: RecipeControllerDeps = {
+    store,
+    navigation,
+    notify,
+    // The answering dialogs stand in for both kinds of entry dialog at once.
+    services: { popups: popups as unknown as Services['popups'], validation: new ValidationService(), recipeService: { shareRecipe: vi.fn() } },
+  };
   // The page wraps its controller the same way.
-  const make = (params: RecipeParams = {}) => reactive(new RecipeController(deps as never, params)) as RecipeController;
+  const make = (params: RecipeParams = {}) => reactive(new RecipeController(deps, params)) as RecipeController;
   return { navigation, popups, notify, make };
 }
 
