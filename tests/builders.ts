@@ -1,8 +1,13 @@
 // Small builders for records in tests.
-import type { Ingredient, Phase, Recipe, RecipeBook } from '@/model/records';
+import type { Amount, Ingredient, Phase, Recipe, RecipeBook } from '@/model/records';
 
 export function ingredient(overrides: Partial<Ingredient> = {}): Ingredient {
   return { amount: 250, fraction: '', measurement: 'g', name: 'flour', obtained: false, ...overrides };
+}
+
+/** An ingredient line written out in full, as the editor stores it: no amount is '', no fraction or measurement ''. */
+export function line(amount: Amount, fraction: string, measurement: string, name: string): Ingredient {
+  return ingredient({ amount, fraction, measurement, name });
 }
 
 export function phase(overrides: Partial<Phase> = {}): Phase {

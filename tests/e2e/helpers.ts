@@ -1,19 +1,29 @@
 // Helpers for driving the app in Chromium, and for Ionic's habits: pages kept alive in the back
-// history stay in the DOM, hidden, so locators look inside the page on screen.
+// history stay in the DOM, hidden, so locators look inside the page on screen; overlays, menus,
+// sliding rows and scrolled contents are Ionic's elements, reached here and nowhere else.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { StoredValues } from '@/model/records';
+import { isStored, storeValues } from './storage';
 
-/** The screen on show inside the shell. */
+/**
+ * The screen on show inside the shell. The shell is itself a page of the app's outlet; the screens
+ * are pages of the outlet inside it, and Ionic marks those kept in the back history as hidden.
+ */
 export function screen(page: Page): Locator {
-  return page.locator('#menuContent > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
 /** Waits until the screen with this title is on show and the page transition has finished. */
 export async function expectScreen(page: Page, title: string): Promise<Locator> {
-  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  const shown = screen(page).filter({ has: page.locator('ion-title', { hasText: exact }) });
+  const shown = screen(page).filter({ has: page.getByRole('banner').getByText(exactly(title)) });
   await expect(shown).toBeVisible();
   await expect(screen(page)).toHaveCount(1);
   return shown;
+}
+
+/** A pattern matching this text and nothing more. */
+function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
 /**
@@ -22,7 +32,7 @@ export async function expectScreen(page: Page, title: string): Promise<Locator> 
  * for the app saying it cannot save, when it goes on without one).
  */
 export async function openApp(page: Page, address = '#/app/recipeBooks'): Promise<void> {
-  const restarts = !(await holdsShoppingList(page));
+  const restarts = !(await isStored(page, 'shoppingList'));
   let loads = 0;
   const counted = () => loads++;
   page.on('load', counted);
@@ -39,118 +49,25 @@ export async function openApp(page: Page, address = '#/app/recipeBooks'): Promis
   await expect(screen(page)).toHaveCount(1);
 }
 
-/** Whether the app on this page has a shopping list on disk; a page not yet on the app has nothing. */
-async function holdsShoppingList(page: Page): Promise<boolean> {
-  if (!/^https?:/.test(page.url())) return false;
-  return page.evaluate(async () => {
-    // Opening a database that does not exist would create it without its stores, so ask first.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'kettlewick')) return false;
-    return new Promise<boolean>((resolve, reject) => {
-      const request = indexedDB.open('kettlewick');
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains('values')) {
-          db.close();
-          resolve(false);
-          return;
-        }
-        const op = db.transaction('values', 'readonly').objectStore('values').get('shoppingList');
-        op.onsuccess = () => {
-          db.close();
-          resolve(op.result !== undefined);
-        };
-        op.onerror = () => reject(op.error);
-      };
-    });
-  });
-}
-
-async function saveFailureShown(page: Page): Promise<boolean> {
-  try {
-    return (await page.locator('ion-toast', { hasText: 'could not save your changes' }).count()) > 0;
-  } catch {
-    return false; // the page is on its way to the restart
-  }
-}
-
-/** Runs a function against the app's database the way the app stores it (a JSON text per key). */
-async function withDatabase<T>(page: Page, action: 'put' | 'get', key: string, text?: string): Promise<T> {
-  return page.evaluate(
-    ([action, key, text]) =>
-      new Promise<T>((resolve, reject) => {
-        const request = indexedDB.open('kettlewick');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('values', action === 'put' ? 'readwrite' : 'readonly');
-          const store = tx.objectStore('values');
-          const op = action === 'put' ? store.put(text, key) : store.get(key);
-          let result: unknown;
-          op.onsuccess = () => (result = op.result);
-          tx.oncomplete = () => {
-            db.close();
-            resolve(result as T);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [action, key, text] as const,
-  );
-}
-
-/** Stores a value as the app would, then reloads so the app starts with it. */
-export async function startWithStored(page: Page, values: Record<string, unknown>): Promise<void> {
+/** Starts the app once, puts these values in its store, and starts it again on them. */
+export async function startWithStored(page: Page, values: Partial<StoredValues>): Promise<void> {
   await openApp(page);
-  for (const [key, value] of Object.entries(values)) await withDatabase(page, 'put', key, JSON.stringify(value));
+  await storeValues(page, values);
   await page.reload();
   await expect(screen(page)).toHaveCount(1);
 }
 
-/**
- * The stored value of a key, as the app last committed it, with the recipes that are kept in records
- * of their own put back in place (pictures stay references).
- */
-export async function readStored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
-  const text = await withDatabase<string | undefined>(page, 'get', key);
-  if (text === undefined) return undefined;
-  const value = JSON.parse(text) as unknown;
-  const ids: string[] = [];
-  JSON.stringify(value, (_name, member: unknown) => {
-    const chunk = (member as { $chunk?: unknown } | null)?.$chunk;
-    if (typeof chunk === 'string') ids.push(chunk);
-    return member;
-  });
-  const chunks = await page.evaluate(
-    (ids) =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const request = indexedDB.open('kettlewick');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const found: Record<string, string> = {};
-          const tx = db.transaction('chunks', 'readonly');
-          for (const id of ids) {
-            const op = tx.objectStore('chunks').get(id);
-            op.onsuccess = () => (found[id] = op.result as string);
-          }
-          tx.oncomplete = () => {
-            db.close();
-            resolve(found);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    ids,
-  );
-  const restore = (member: unknown): unknown => {
-    if (Array.isArray(member)) return member.map(restore);
-    if (member === null || typeof member !== 'object') return member;
-    const chunk = (member as { $chunk?: unknown }).$chunk;
-    if (typeof chunk === 'string') return chunks[chunk] === undefined ? member : JSON.parse(chunks[chunk]!);
-    return Object.fromEntries(Object.entries(member).map(([name, inner]) => [name, restore(inner)]));
-  };
-  return restore(value) as T;
+/** The app's word that a save failed, while it is shown. */
+export function saveFailure(page: Page): Locator {
+  return page.getByText(/^Kettlewick could not save your changes/);
+}
+
+async function saveFailureShown(page: Page): Promise<boolean> {
+  try {
+    return (await saveFailure(page).count()) > 0;
+  } catch {
+    return false; // the page is on its way to the restart
+  }
 }
 
 /** Fails the test on script errors and on anything the page's security policy refused. */
@@ -163,6 +80,16 @@ export function watchForPageErrors(page: Page): string[] {
   return errors;
 }
 
+/** The app's debug log, entry by entry as it writes them from now on. */
+export function debugLog(page: Page): string[] {
+  const entries: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && text.startsWith('[kettlewick] ')) entries.push(text.slice('[kettlewick] '.length));
+  });
+  return entries;
+}
+
 /** A tab of the shell's tab bar, by its accessible name. */
 export function tab(page: Page, name: 'Home' | 'Timer' | 'Actions' | 'Conversions' | 'Shopping list'): Locator {
   return page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });
@@ -173,10 +100,93 @@ export function actionMenu(page: Page): Locator {
   return page.getByRole('menu', { name: 'Actions' });
 }
 
+/** Opens the action menu from its tab and touches one of its options. */
+export async function chooseAction(page: Page, option: string): Promise<void> {
+  await tab(page, 'Actions').click();
+  await actionMenu(page).getByRole('menuitem', { name: option }).click();
+}
+
+/**
+ * The layer behind the open action menu, which closes it when touched. It has nothing to read or
+ * name it by: it is a bare layer over the screen, so it keeps its test id.
+ */
+export function actionBackdrop(page: Page): Locator {
+  return page.getByTestId('action-backdrop');
+}
+
+/** The alert on show (a question or a message in Ionic's dialog), by its heading when given. */
+export function alert(page: Page, heading?: string): Locator {
+  return page.getByRole('alertdialog', heading === undefined ? {} : { name: heading, exact: true });
+}
+
 /** Answers the dialog on show by one of its buttons, and waits until it has gone. */
 export async function answerDialog(page: Page, button: string): Promise<void> {
-  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  const dialog = alert(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * A dialog of ours that Ionic shows as a modal, by its name. The dialog's role is on the modal's inner
+ * frame while our view is put into it through a slot, so the view is found inside Ionic's modal
+ * element, the one that holds the dialog of that name.
+ */
+export function modal(page: Page, name: string): Locator {
+  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
+}
+
+/** The side menu (Ionic's menu, which slides in over the shell). */
+export function sideMenu(page: Page): Locator {
+  return page.locator('ion-menu');
+}
+
+/** Whether the side menu has finished opening; touches during its slide are not for its items yet. */
+export function sideMenuOpen(page: Page): Promise<boolean> {
+  return sideMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+}
+
+/** Opens the side menu by the screen's menu button and waits until its items can be touched. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await screen(page).getByRole('button', { name: 'Menu' }).click();
+  const menu = sideMenu(page);
+  await expect(menu.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await expect.poll(() => sideMenuOpen(page)).toBe(true);
+  return menu;
+}
+
+/** Scrolls the content of a screen or overlay to this offset from its top. */
+export async function scrollContent(view: Locator, top: number): Promise<void> {
+  await view.getByRole('main').evaluate(async (content, top) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = top;
+  }, top);
+}
+
+/** How far the content of a screen or overlay is scrolled. */
+export function contentScrollTop(view: Locator): Promise<number> {
+  return view.getByRole('main').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+/** Presses the mouse on an element and drags it by (dx, dy) in small moves, as a finger would. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, from: 'centre' | 'right' = 'centre'): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = from === 'centre' ? box.x + box.width / 2 : box.x + box.width - 12;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 4, y + dy / 4, { steps: 5 });
+  await page.mouse.move(x + dx, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+/**
+ * Swipes a row of a list to the left, by mouse from its right edge, until its "Edit" shows. The row
+ * (the list item) sits in Ionic's sliding item, which holds the options and knows how far it is open.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const sliding = row.locator('xpath=..');
+  await drag(page, row, -160, 0, 'right');
+  await expect(sliding.getByRole('button', { name: /^Edit\b/ })).toBeVisible();
+  await expect.poll(() => sliding.evaluate((item) => (item as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount())).toBeGreaterThan(40);
 }

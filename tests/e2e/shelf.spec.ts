@@ -1,18 +1,21 @@
+// The shelf of recipe books: the first start, what a reload keeps, its cards, and the book info.
 import { expect, test } from '@playwright/test';
-import { expectScreen, openApp, readStored, screen, startWithStored, watchForPageErrors } from './helpers';
-
-const book = (name: string, extra: Record<string, unknown> = {}) => ({ name, author: 'Ada', imgUrl: 'img/camera.png', recipes: [], ...extra });
+import { book } from '@tests/builders';
+import { expectScreen, openApp, screen, startWithStored, watchForPageErrors } from './helpers';
+import { readStored } from './storage';
+import { BookEditor } from './pages/bookEditor';
+import { InfoSheet } from './pages/infoSheet';
+import { Shelf } from './pages/shelf';
 
 test.describe('the shelf', () => {
   test('first start shows the default book with its fifteen recipes, without errors', async ({ page }) => {
     const errors = watchForPageErrors(page);
     await openApp(page);
-    const shelf = screen(page);
-    await expect(shelf.locator('ion-title')).toHaveText('My recipe books');
-    const card = shelf.getByRole('button', { name: /My Recipes/ });
+    const shelf = await Shelf.shown(page);
+    const card = shelf.card('My Recipes');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('15 Recipe(s)');
-    await expect.poll(() => readStored<unknown[]>(page, 'recipeBooks').then((books) => books?.length)).toBe(1);
+    await expect.poll(() => readStored(page, 'recipeBooks').then((books) => books?.length)).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -31,15 +34,15 @@ test.describe('the shelf', () => {
   });
 
   test('a change in the store shows after a reload', async ({ page }) => {
-    await startWithStored(page, { recipeBooks: [book('Sunday Lunches', { author: 'Grandma Rose' })] });
-    const card = screen(page).getByRole('button', { name: /Sunday Lunches/ });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Sunday Lunches', author: 'Grandma Rose', recipes: [] })] });
+    const card = (await Shelf.shown(page)).card('Sunday Lunches');
     await expect(card).toContainText('Grandma Rose');
     await expect(card).toContainText('0 Recipe(s)');
   });
 
   test('a stored empty shelf shows only the message and is never seeded again', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [] });
-    const shelf = screen(page);
+    const shelf = (await Shelf.shown(page)).root;
     await expect(shelf.getByText('Please click the')).toBeVisible();
     await expect(shelf.getByText('icon to add a recipe book')).toBeVisible();
     await expect(shelf.getByRole('button', { name: /Recipe\(s\)/ })).toHaveCount(0);
@@ -49,26 +52,28 @@ test.describe('the shelf', () => {
   });
 
   test('a book without a recipes member counts nothing in front of " Recipe(s)"', async ({ page }) => {
-    const { recipes: _none, ...loose } = book('Loose Leaves');
+    const { recipes: _none, ...loose } = book({ name: 'Loose Leaves' });
     await startWithStored(page, { recipeBooks: [loose] });
-    const count = screen(page).locator('.kw-book-count');
+    const shelf = await Shelf.shown(page);
+    const count = shelf.count(shelf.cards);
     await expect(count).toHaveCount(1);
     expect(await count.textContent()).toBe(' Recipe(s)');
   });
 
   test('a long name is cut to one line and the card keeps its size', async ({ page }) => {
     const long = 'A very long book name that goes on and on well beyond the width of a phone screen';
-    await startWithStored(page, { recipeBooks: [book('Short'), book(long, { author: long })] });
-    const cards = screen(page).locator('.kw-book-card');
+    await startWithStored(page, { recipeBooks: [book({ name: 'Short', recipes: [] }), book({ name: long, author: long, recipes: [] })] });
+    const shelf = await Shelf.shown(page);
+    const cards = shelf.cards;
     const [short, tall] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
     expect(tall?.height).toBe(short?.height);
-    const name = cards.nth(1).locator('.kw-book-name');
+    const name = shelf.names.nth(1);
     expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 
   test('the third card opens the third book, whatever the names', async ({ page }) => {
-    await startWithStored(page, { recipeBooks: [book('Zebra'), book('Apple'), book('Mango')] });
-    await screen(page).getByRole('button', { name: /Mango/ }).click();
+    await startWithStored(page, { recipeBooks: ['Zebra', 'Apple', 'Mango'].map((name) => book({ name, recipes: [] })) });
+    await (await Shelf.shown(page)).card('Mango').click();
     await expect(page).toHaveURL(/#\/app\/recipes\/2$/);
   });
 
@@ -82,23 +87,23 @@ test.describe('the shelf', () => {
 test.describe('book info', () => {
   test('shows the cover, title, author and the description with its blank lines and spaces', async ({ page }) => {
     const description = 'First line\n\n  Indented after a blank line';
-    await startWithStored(page, { recipeBooks: [book('Soups', { description, author: 'Ben' })] });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Soups', description, author: 'Ben', recipes: [] })] });
     await page.goto('#/app/recipeBook/0');
-    const info = await expectScreen(page, 'RecipeBook Info');
-    await expect(info.locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
-    await expect(info.locator('.kw-info-row', { hasText: 'Author' })).toContainText('Ben');
-    await expect(info.getByRole('heading', { name: 'Recipe Book Info' })).toBeVisible();
-    expect(await info.locator('.kw-info-text').evaluate((el) => (el as HTMLElement).innerText)).toBe(description);
-    await expect(info.locator('.kw-info-cover')).toHaveAttribute('src', 'img/camera.png');
+    const info = await InfoSheet.shown(page, 'RecipeBook Info');
+    await info.expectTitleAndAuthor('Soups', 'Ben');
+    await expect(info.root.getByRole('heading', { name: 'Recipe Book Info' })).toBeVisible();
+    expect(await info.text.evaluate((el) => (el as HTMLElement).innerText)).toBe(description);
+    await expect(info.cover).toHaveAttribute('src', 'img/camera.png');
   });
 
   test('the pencil opens the editor of the same book', async ({ page }) => {
-    await startWithStored(page, { recipeBooks: [book('Soups')] });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Soups', recipes: [] })] });
     await page.goto('#/app/recipeBook/0');
-    await expect((await expectScreen(page, 'RecipeBook Info')).locator('.kw-info-row', { hasText: 'Title' })).toContainText('Soups');
-    await screen(page).getByRole('button', { name: 'Edit book' }).click();
+    const info = await InfoSheet.shown(page, 'RecipeBook Info');
+    await info.expectTitleAndAuthor('Soups', 'Ada');
+    await info.root.getByRole('button', { name: 'Edit book' }).click();
     await expect(page).toHaveURL(/#\/app\/editRecipeBook\/0$/);
-    await expectScreen(page, 'Edit recipe book');
+    await BookEditor.shown(page, 'Edit recipe book');
   });
 });
 
@@ -117,7 +122,8 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
-    await expect(screen(page).locator('.kw-book-cover img')).toHaveJSProperty('complete', true);
-    expect(await screen(page).locator('.kw-book-cover img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const cover = (await Shelf.shown(page)).cards.locator('img');
+    await expect(cover).toHaveJSProperty('complete', true);
+    expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { actionMenu, expectScreen, openApp, screen, tab, watchForPageErrors } from './helpers';
-
-async function openSideMenu(page: Page) {
-  await screen(page).getByRole('button', { name: 'Menu' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-  // Touches during the opening slide are not for the menu's items yet.
-  await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
-  return menu;
-}
+// The shell around the screens: the tab bar and its overlays, the side menu, the back key, and the
+// invitation handed to the share sheet.
+import { actionMenu, alert, expectScreen, openApp, openSideMenu, sideMenuOpen, tab, watchForPageErrors } from './helpers';
+import { expect, test } from './fixtures/shareSheet';
+import { openBook, Shelf } from './pages/shelf';
 
 test.describe('the shell', () => {
   test('the tabs show one overlay at a time, the conversions over the timer', async ({ page }) => {
@@ -47,21 +41,20 @@ test.describe('the shell', () => {
     const errors = watchForPageErrors(page);
     await openApp(page);
     const menu = await openSideMenu(page);
-    await expect(menu.locator('ion-title')).toHaveText(/^Menu - \d+\.\d+\.\d+$/);
+    await expect(menu.getByText(/^Menu - \d+\.\d+\.\d+$/)).toBeVisible();
     const items = menu.getByRole('navigation', { name: 'Menu' }).getByRole('button');
     await expect(items).toHaveText(['Home', 'FAQ', 'Tell a friend', 'Backup Recipes', 'Upgrade', 'Contact Us']);
     await page.mouse.click(370, 400);
     await expect(menu).toBeHidden();
 
     // A screen with a back control has no menu button, but the menu comes out from the left edge.
-    await screen(page).locator('.kw-book-card').click();
-    await expectScreen(page, 'My Recipes');
+    await openBook(page, 'My Recipes');
     await page.mouse.move(4, 400);
     await page.mouse.down();
     await page.mouse.move(120, 400, { steps: 5 });
     await page.mouse.move(300, 400, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => sideMenuOpen(page)).toBe(true);
     await menu.getByRole('button', { name: 'FAQ', exact: true }).click();
     await expectScreen(page, 'FAQs');
     await expect(menu).toBeHidden();
@@ -87,23 +80,21 @@ test.describe('the shell', () => {
 
   test('the back key first closes the side menu, a dialog or an overlay, and the action menu as it goes back', async ({ page }) => {
     await openApp(page);
-    await screen(page).locator('.kw-book-card').click();
-    await expectScreen(page, 'My Recipes');
+    await openBook(page, 'My Recipes');
     await page.mouse.move(4, 400);
     await page.mouse.down();
     await page.mouse.move(300, 400, { steps: 8 });
     await page.mouse.up();
-    const menu = page.locator('ion-menu');
-    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => sideMenuOpen(page)).toBe(true);
     await page.goBack();
-    await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect.poll(() => sideMenuOpen(page)).toBe(false);
     await expectScreen(page, 'My Recipes');
 
     await tab(page, 'Actions').click();
     await actionMenu(page).getByRole('menuitem', { name: 'Delete Book' }).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(alert(page)).toBeVisible();
     await page.goBack();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await expectScreen(page, 'My Recipes');
 
     await tab(page, 'Timer').click();
@@ -116,35 +107,29 @@ test.describe('the shell', () => {
     await page.goBack();
     await expectScreen(page, 'My recipe books');
     await expect(actionMenu(page)).toHaveCount(0);
-    await expect(screen(page).locator('.kw-book-card')).toHaveCount(1);
+    await expect((await Shelf.shown(page)).cards).toHaveCount(1);
   });
 
-  test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
-    });
+  test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page, shareSheet }) => {
     await openApp(page);
     const menu = await openSideMenu(page);
     await menu.getByRole('button', { name: 'Tell a friend' }).click();
     await expect(menu).toBeHidden();
-    const shared = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+    const shared = await shareSheet.handed();
     expect(shared).toHaveLength(1);
     expect(Object.keys(shared[0]!)).toEqual(['text']);
     expect(shared[0]!.text).toMatch(/^Kettlewick can be used to create recipes .* now! \n Visit .* to download the app\.$/);
   });
 
-  test('without a share sheet the invitation is offered to copy', async ({ page, context }) => {
+  test('without a share sheet the invitation is offered to copy', async ({ page, context, shareSheet }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+    await shareSheet.takeAway();
     await openApp(page);
     const menu = await openSideMenu(page);
     await menu.getByRole('button', { name: 'Tell a friend' }).click();
-    const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('textarea')).toHaveValue(/^Kettlewick can be used/);
-    await dialog.getByRole('button', { name: 'Copy' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(shareSheet.offeredText).toHaveValue(/^Kettlewick can be used/);
+    await shareSheet.offer.getByRole('button', { name: 'Copy' }).click();
+    await expect(shareSheet.offer).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/to download the app\.$/);
   });
 

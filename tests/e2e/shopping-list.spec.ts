@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { actionMenu, answerDialog, expectScreen, openApp, readStored, screen, startWithStored, tab } from './helpers';
-
-type Line = { amount?: number | ''; fraction?: string; measurement?: string; name: string; obtained?: boolean };
-const line = (name: string, extra: Partial<Line> = {}): Line => ({ amount: '', fraction: '', measurement: '', name, obtained: false, ...extra });
-const phase = (name: string, ingredients: Line[]) => ({ name, ingredients, methods: [{ name: 'Mix.' }] });
-const recipe = (name: string, phases = [phase('Single Phase', [line('flour', { amount: 250, measurement: 'g' })])]) => ({
-  name,
-  author: 'Ada',
-  servings: 4,
-  readyHours: 0,
-  readyMinutes: 30,
-  extraPhase: phases.length > 1,
-  phases,
-  imgUrl: 'img/camera.png',
-});
-const book = (name: string, recipes: unknown[]) => ({ name, author: 'Ada', imgUrl: 'img/camera.png', recipes });
+// The shopping list overlay: the first start's empty list, recipes added from the action menu,
+// ticking lines, clearing recipes and sharing the list.
+import type { Page } from '@playwright/test';
+import { book, line, phase, recipe } from '@tests/builders';
+import { answerDialog, chooseAction, expectScreen, openApp, startWithStored, tab } from './helpers';
+import { readStored } from './storage';
+import { expect, test } from './fixtures/shareSheet';
+import { openRecipe } from './pages/shelf';
 
 const overlay = (page: Page) => page.getByRole('region', { name: 'Shopping List' });
 const listed = (page: Page, name: string) => overlay(page).getByRole('region', { name, exact: true });
@@ -47,17 +38,17 @@ test.describe('the shopping list', () => {
   });
 
   test('a recipe added from the action menu joins the end of the list, every line unticked', async ({ page }) => {
-    const cake = recipe('Sponge Cake', [
-      phase('Sponge', [line('flour', { amount: 1, fraction: '1/2', measurement: 'cup', obtained: undefined }), line('eggs', { amount: 3, obtained: undefined })]),
-      phase('Icing', [line('sugar', { amount: 250, measurement: 'g' })]),
-    ]);
-    await startWithStored(page, { recipeBooks: [book('Baking', [cake])], shoppingList: [recipe('Soup')] });
-    await screen(page).getByRole('button', { name: /Baking/ }).click();
-    await expectScreen(page, 'Baking');
-    await screen(page).getByRole('button', { name: /Sponge Cake/ }).click();
-    await expectScreen(page, 'Sponge Cake');
-    await tab(page, 'Actions').click();
-    await actionMenu(page).getByRole('menuitem', { name: 'Add to Shopping List' }).click();
+    const cake = recipe({
+      name: 'Sponge Cake',
+      extraPhase: true,
+      phases: [
+        phase({ name: 'Sponge', ingredients: [{ ...line(1, '1/2', 'cup', 'flour'), obtained: undefined }, { ...line(3, '', '', 'eggs'), obtained: undefined }] }),
+        phase({ name: 'Icing', ingredients: [line(250, '', 'g', 'sugar')] }),
+      ],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [cake] })], shoppingList: [recipe({ name: 'Soup' })] });
+    await openRecipe(page, 'Baking', 'Sponge Cake');
+    await chooseAction(page, 'Add to Shopping List');
     await answerDialog(page, 'OK');
 
     await openList(page);
@@ -68,22 +59,26 @@ test.describe('the shopping list', () => {
     await expect.poll(() => boxes(page, 'Sponge Cake')).toEqual(['1 1/2cup flour', '3 eggs', '250g sugar']);
     await expect(overlay(page).getByRole('checkbox', { name: '1 1/2cup flour' })).not.toBeChecked();
     await expect
-      .poll(async () => (await readStored<{ phases: { ingredients: Line[] }[] }[]>(page, 'shoppingList'))?.[1]?.phases.flatMap((p) => p.ingredients.map((i) => i.obtained)))
+      .poll(async () => (await readStored(page, 'shoppingList'))?.[1]?.phases?.flatMap((p) => p.ingredients?.map((i) => i.obtained)))
       .toEqual([false, false, false]);
   });
 
   test('ticking the second of three moves it below the separator, survives a reload, and unticking puts it back', async ({ page }) => {
-    const lines = [line('flour', { amount: 250, measurement: 'g' }), line('sugar', { amount: 100, measurement: 'g' }), line('eggs', { amount: 2 })];
-    await startWithStored(page, { shoppingList: [recipe('Tart', [phase('Pastry', lines), phase('Filling', [line('apples', { amount: 4 })])])] });
+    const lines = [line(250, '', 'g', 'flour'), line(100, '', 'g', 'sugar'), line(2, '', '', 'eggs')];
+    await startWithStored(page, {
+      shoppingList: [recipe({ name: 'Tart', extraPhase: true, phases: [phase({ name: 'Pastry', ingredients: lines }), phase({ name: 'Filling', ingredients: [line(4, '', '', 'apples')] })] })],
+    });
     await openList(page);
-    const pastry = listed(page, 'Tart').locator('.kw-list-phase').first();
-    await expect(pastry.getByRole('separator')).toHaveCount(1);
+    // A phase is its heading, its unticked lines, a separator and its ticked lines, side by side.
+    const pastrySeparator = listed(page, 'Tart').getByRole('heading', { name: 'Pastry', level: 3 }).locator('xpath=following-sibling::hr');
+    await expect(pastrySeparator).toHaveCount(1);
+    const pastryTicked = pastrySeparator.locator('xpath=following-sibling::ul');
 
     await overlay(page).getByRole('checkbox', { name: '100g sugar' }).click();
     await expect.poll(() => boxes(page, 'Tart')).toEqual(['250g flour', '2 eggs', '[x] 100g sugar', '4 apples']);
-    await expect(pastry.locator('hr ~ ul').getByRole('checkbox')).toHaveAccessibleName('100g sugar');
+    await expect(pastryTicked.getByRole('checkbox')).toHaveAccessibleName('100g sugar');
     await expect
-      .poll(async () => (await readStored<{ phases: { ingredients: Line[] }[] }[]>(page, 'shoppingList'))?.[0]?.phases[0]?.ingredients.map((i) => i.obtained))
+      .poll(async () => (await readStored(page, 'shoppingList'))?.[0]?.phases?.[0]?.ingredients?.map((i) => i.obtained))
       .toEqual([false, true, false]);
 
     await page.reload();
@@ -94,11 +89,11 @@ test.describe('the shopping list', () => {
   });
 
   test('"Clear List" on the second of three leaves the first and the third; after the last the list is empty', async ({ page }) => {
-    await startWithStored(page, { shoppingList: [recipe('Soup'), recipe('Pie'), recipe('Tart')] });
+    await startWithStored(page, { shoppingList: ['Soup', 'Pie', 'Tart'].map((name) => recipe({ name })) });
     await openList(page);
     await listed(page, 'Pie').getByRole('button', { name: 'Clear List' }).click();
     await expect(overlay(page).getByRole('heading', { level: 2 })).toHaveText(['Soup', 'Tart']);
-    await expect.poll(async () => (await readStored<{ name: string }[]>(page, 'shoppingList'))?.map((r) => r.name)).toEqual(['Soup', 'Tart']);
+    await expect.poll(async () => (await readStored(page, 'shoppingList'))?.map((r) => r.name)).toEqual(['Soup', 'Tart']);
 
     await listed(page, 'Tart').getByRole('button', { name: 'Clear List' }).click();
     await listed(page, 'Soup').getByRole('button', { name: 'Clear List' }).click();
@@ -108,21 +103,20 @@ test.describe('the shopping list', () => {
     await expect(overlay(page).getByText('Your shopping list is empty')).toBeVisible();
   });
 
-  test('the share icon hands the whole list, ticked lines too, to the share sheet', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
-    });
+  test('the share icon hands the whole list, ticked lines too, to the share sheet', async ({ page, shareSheet }) => {
     await startWithStored(page, {
       shoppingList: [
-        recipe('Soup', [phase('Single Phase', [line('leeks', { amount: 2, obtained: true }), line('stock', { amount: 1, fraction: '1/2', measurement: 'l' })])]),
-        recipe('Tart', [phase('Pastry', [line('flour', { amount: 250, measurement: 'g' })]), phase('Filling', [line('apples', { amount: 4 })])]),
+        recipe({ name: 'Soup', phases: [phase({ ingredients: [{ ...line(2, '', '', 'leeks'), obtained: true }, line(1, '1/2', 'l', 'stock')] })] }),
+        recipe({
+          name: 'Tart',
+          extraPhase: true,
+          phases: [phase({ name: 'Pastry', ingredients: [line(250, '', 'g', 'flour')] }), phase({ name: 'Filling', ingredients: [line(4, '', '', 'apples')] })],
+        }),
       ],
     });
     await openList(page);
     await overlay(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    await expect.poll(() => shareSheet.handed()).toEqual([
       {
         text:
           'Soup\n\nIngredients:\n2   leeks\n1 1/2 l stock\n' +
@@ -133,6 +127,6 @@ test.describe('the shopping list', () => {
 
     for (const name of ['Soup', 'Tart']) await listed(page, name).getByRole('button', { name: 'Clear List' }).click();
     await overlay(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.at(-1))).toEqual({ text: '' });
+    await expect.poll(async () => (await shareSheet.handed()).at(-1)).toEqual({ text: '' });
   });
 });

@@ -1,5 +1,7 @@
+// Start-up: every address of the table reaches its screen, and a first start on a full disk still works.
 import { expect, test } from '@playwright/test';
-import { expectScreen, openApp, readStored, screen, startWithStored } from './helpers';
+import { expectScreen, openApp, saveFailure, screen, startWithStored } from './helpers';
+import { readStored } from './storage';
 import defaults from '../../public/data/defaultRecipes.json' with { type: 'json' };
 
 test.describe('start-up', () => {
@@ -38,7 +40,7 @@ test.describe('start-up', () => {
     });
     await openApp(page);
     await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveText(/Kettlewick could not save your changes on this phone: the phone has no space left/);
+    await expect(saveFailure(page)).toHaveText(/Kettlewick could not save your changes on this phone: the phone has no space left/);
     expect(await readStored(page, 'recipeBooks')).toBeUndefined();
   });
 });

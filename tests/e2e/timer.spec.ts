@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerDialog, openApp, tab, watchForPageErrors } from './helpers';
+import { alert, answerDialog, openApp, tab, watchForPageErrors } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -78,8 +78,9 @@ async function expectTime(timer: Locator, shown: string) {
   for (const [index, label] of FIELDS.entries()) await expect(field(timer, label)).toHaveValue(digits[index]);
 }
 
+/** The timer's own buttons: all those in its body, below the title bar with its Close. */
 async function expectButtons(timer: Locator, texts: string[]) {
-  await expect(timer.locator('.kw-timer-buttons').getByRole('button')).toHaveText(texts);
+  await expect(timer.getByRole('main').getByRole('button')).toHaveText(texts);
 }
 
 /** The alarm sound element: whether it is playing, and in a loop. */
@@ -106,8 +107,8 @@ test.describe('the countdown timer', () => {
     await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeHidden();
 
     await timer.getByRole('button', { name: 'Start' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Time not set');
-    await expect(page.locator('ion-alert')).toContainText('Please set timer values before starting timer');
+    await expect(alert(page)).toContainText('Time not set');
+    await expect(alert(page)).toContainText('Please set timer values before starting timer');
     await answerDialog(page, 'OK');
     await expectButtons(timer, ['Start', 'Reset']);
 

@@ -1,0 +1,97 @@
+// A recipe's details: its cover and figures, the phase chips, the ingredients and method of the
+// phase on show, the servings panel, and what its action menu opens.
+import type { Locator, Page } from '@playwright/test';
+import { chooseAction, expectScreen } from '../helpers';
+import { InfoSheet } from './infoSheet';
+import { RecipeEditor } from './recipeEditor';
+
+export type Fact = 'Phases' | 'Ready in' | 'Servings';
+
+export class RecipeDetails {
+  readonly heading: Locator;
+  /** The band's figures, each read with the word that tells what it is ("Servings 4"). */
+  readonly facts: Locator;
+  /** The bars of phase chips: the one under the figures, and the one held under the title bar once scrolled. */
+  readonly phaseBars: Locator;
+  /** The bar held under the title bar: Ionic keeps it in its content's fixed layer. */
+  readonly heldPhaseBar: Locator;
+  /**
+   * The ingredient lines' amounts, measurements and names: the cells of each line of the table, in
+   * that order (the columns have no headings).
+   */
+  readonly amounts: Locator;
+  readonly measurements: Locator;
+  readonly ingredientNames: Locator;
+  /** Every list item on the screen: the method's steps. */
+  readonly steps: Locator;
+  readonly servingsButton: Locator;
+  /**
+   * The picture on the servings button. The button's role sits on Ionic's inner button and the picture
+   * is put into it through a slot, so it is found as the one picture of the title bar.
+   */
+  readonly servingsPicture: Locator;
+  readonly servingsPanel: Locator;
+  readonly servingsField: Locator;
+  /** The layer under the servings panel, which covers the screen; it is the panel's parent. */
+  readonly servingsLayer: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {
+    this.heading = root.getByRole('heading', { level: 1 });
+    this.facts = root.getByText(/^(Phases|Ready in|Servings) \S+$/);
+    this.phaseBars = root.getByRole('group', { name: 'Phases' });
+    this.heldPhaseBar = this.phaseBars.and(root.locator('[slot="fixed"]'));
+    const lines = root.getByRole('region', { name: 'Ingredients' }).getByRole('row');
+    this.amounts = lines.locator('td:nth-child(1)');
+    this.measurements = lines.locator('td:nth-child(2)');
+    this.ingredientNames = lines.locator('td:nth-child(3)');
+    this.steps = root.getByRole('listitem');
+    this.servingsButton = root.getByRole('button', { name: 'Adjust servings' });
+    this.servingsPicture = root.getByRole('banner').locator('img');
+    this.servingsPanel = root.getByRole('dialog', { name: 'Adjust Servings' });
+    this.servingsField = this.servingsPanel.getByPlaceholder('0');
+    this.servingsLayer = this.servingsPanel.locator('xpath=..');
+  }
+
+  static async shown(page: Page, recipe: string): Promise<RecipeDetails> {
+    return new RecipeDetails(page, await expectScreen(page, recipe));
+  }
+
+  /** One figure of the band, with its word. */
+  fact(name: Fact): Locator {
+    return this.root.getByText(new RegExp(`^${name} \\S+$`));
+  }
+
+  /** The chips of a phase bar (the one under the figures unless told). */
+  chips(bar: Locator = this.phaseBars.first()): Locator {
+    return bar.getByRole('button');
+  }
+
+  /** The cell a chip sits in, which is given the chip's width. */
+  chipCell(chip: Locator): Locator {
+    return chip.locator('xpath=..');
+  }
+
+  /** Dials in a number of servings in the panel and closes it by its button. */
+  async adjustServings(servings: string): Promise<void> {
+    await this.servingsButton.click();
+    await this.servingsField.fill(servings);
+    await this.servingsPanel.getByRole('button', { name: 'Change Servings' }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Back' }).click();
+  }
+
+  async edit(): Promise<RecipeEditor> {
+    await chooseAction(this.page, 'Edit Recipe');
+    return RecipeEditor.shown(this.page, 'Edit Recipe');
+  }
+
+  async info(): Promise<InfoSheet> {
+    await chooseAction(this.page, 'Recipe Info');
+    return InfoSheet.shown(this.page, 'Recipe Info');
+  }
+}

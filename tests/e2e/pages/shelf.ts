@@ -1,0 +1,66 @@
+// The shelf of recipe books, the first screen, and the ways from it to a book and a recipe.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectScreen, tab } from '../helpers';
+import { BookEditor } from './bookEditor';
+import { RecipeList } from './recipeList';
+import type { RecipeDetails } from './recipeDetails';
+
+export class Shelf {
+  /** The book cards, in shelf order. */
+  readonly cards: Locator;
+  /**
+   * The book names on the cards, in shelf order. A name has no handle of its own: the card's button
+   * is named by the name, the count and the author together, so the name is found by its class.
+   */
+  readonly names: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {
+    this.cards = root.getByRole('list', { name: 'Recipe books' }).getByRole('button');
+    this.names = root.locator('.kw-book-name');
+  }
+
+  static async shown(page: Page): Promise<Shelf> {
+    return new Shelf(page, await expectScreen(page, 'My recipe books'));
+  }
+
+  /** The card of the book with this name. */
+  card(name: string): Locator {
+    return this.cards.filter({ has: this.page.getByText(name, { exact: true }) });
+  }
+
+  /** A card's "n Recipe(s)". */
+  count(card: Locator): Locator {
+    return card.getByText(/Recipe\(s\)$/);
+  }
+
+  /** Touches a book's card and waits for its recipes. */
+  async open(name: string): Promise<RecipeList> {
+    await this.card(name).click();
+    return RecipeList.shown(this.page, name);
+  }
+
+  /** The action tab on the shelf opens the editor on a new book. */
+  async newBook(): Promise<BookEditor> {
+    await tab(this.page, 'Actions').click();
+    await expect(this.page).toHaveURL(/#\/app\/newRecipeBook$/);
+    return BookEditor.shown(this.page, 'New recipe book');
+  }
+}
+
+/** Opens a book from the shelf on show, as a cook would. */
+export async function openBook(page: Page, name: string): Promise<RecipeList> {
+  return (await Shelf.shown(page)).open(name);
+}
+
+/** Opens the editor on a new book from the shelf on show. */
+export async function openNewBook(page: Page): Promise<BookEditor> {
+  return (await Shelf.shown(page)).newBook();
+}
+
+/** Opens a recipe through the shelf on show and its book's recipe list. */
+export async function openRecipe(page: Page, book: string, recipe: string): Promise<RecipeDetails> {
+  return (await openBook(page, book)).open(recipe);
+}
