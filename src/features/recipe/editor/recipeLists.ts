@@ -3,8 +3,7 @@
 // The functions change the lists they are handed in place, as `moveEntry` does, because the editor's
 // last page shows the active phase's own arrays and must go on showing them after a change.
 import { deepCopy } from '@/model/copy';
-import { isFiniteNumber, type Ingredient, type MethodStep, type Phase, type Recipe } from '@/model/records';
-import type { IngredientValues } from '@/model/records';
+import { isFiniteNumber, type Ingredient, type IngredientValues, type MethodStep, type Phase, type Recipe } from '@/model/records';
 
 /** The name a recipe's one phase has when it is not divided into phases. */
 export const SINGLE_PHASE = 'Single Phase';
