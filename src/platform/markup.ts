@@ -2,7 +2,8 @@
 // anything new an advertiser tries is dropped: text, line breaks, plain formatting and one picture
 // whose address is https or a data address of an image. Scripts, styles, event attributes, forms,
 // frames, links and every other address go. Cleaning works on an inert copy of the markup, so nothing
-// in it runs or loads before it is clean.
+// in it runs or loads before it is clean (the browser may still report, while the copy is read, that
+// its security policy would refuse an inline handler there: nothing runs either way).
 import DOMPurify from 'dompurify';
 
 const KEPT_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'br', 'p', 'span', 'div', 'img'];
@@ -29,5 +30,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 export function sanitizeMarkup(html: string): string {
   pictureKept = false;
-  return purifier.sanitize(html, { ALLOWED_TAGS: KEPT_TAGS, ALLOWED_ATTR: KEPT_ATTRIBUTES, ALLOWED_URI_REGEXP: SAFE_PICTURE });
+  // The cleaner's own address rule stays as it is (it also vets plain values such as a width); the
+  // picture's address is held to ours by the hook above.
+  return purifier.sanitize(html, { ALLOWED_TAGS: KEPT_TAGS, ALLOWED_ATTR: KEPT_ATTRIBUTES });
 }
