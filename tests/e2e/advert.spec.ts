@@ -104,6 +104,8 @@ test.describe('the advert card', () => {
     { name: 'a style sheet', content: { socialContext: '<style>ion-app { display: none !important }</style>Cooks' }, text: /Cooks$/ },
     { name: 'a frame', content: { body: '<iframe src="https://frames.example/page"></iframe>Framed' }, text: /Framed/ },
     { name: 'a picture over plain http', content: { body: '<img src="http://plain.example/pixel.png">Tracked' }, text: /Tracked/ },
+    { name: 'a second picture', content: { body: '<img src="https://adverts.example/second.png">Twice' }, text: /Twice/ },
+    { name: 'a data address that is no image', content: { icon: { url: 'data:text/html,<script>window.hostileRan = 1</script>', width: 9, height: 9 } }, text: /^Copper pans/ },
     { name: 'an svg with onload', content: { title: '<svg onload="window.hostileRan = \'svg\'"><circle r="5"/></svg>Pans' }, text: /^Pans/ },
   ];
 
@@ -119,6 +121,7 @@ test.describe('the advert card', () => {
       const markup = await card.markup();
       expect(markup).not.toMatch(/<(script|style|iframe|svg|a|form)\b|\son\w+=|javascript:|http:/i);
       // At most the one picture, and only from https.
+      expect(await card.pictures.count()).toBeLessThanOrEqual(1);
       for (const src of await card.pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))) expect(src).toMatch(/^https:\/\//);
       expect(await page.evaluate(() => (window as { hostileRan?: string }).hostileRan)).toBeUndefined();
       await expect(page.locator('ion-app')).toBeVisible();
