@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { settingDefaults } from './src/app/settingDefaults';
+import { checkSettingForms, SETTING_FORMS, type CheckedSetting } from './tools/settingForms';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,8 +19,10 @@ function ionicWithoutSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
-// The page may load scripts, styles and pictures only from the app itself (pictures also from data
-// addresses), and talk only to itself and the configured storage service.
+// The page may load scripts and styles only from the app itself, and talk only to itself and the
+// configured storage service. Pictures come from the app, from data addresses, and over https: the
+// advert's icon lives on the advertiser's host. Recipe and book pictures cannot use that: the record
+// reader lets them be only data addresses of images or the app's own img/ paths.
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_KW_');
   const storage = [env.VITE_KW_STORAGE_CONTENT_URL || settingDefaults.STORAGE_CONTENT_URL];
@@ -28,7 +31,7 @@ function contentSecurityPolicy(mode: string): Plugin {
     "script-src 'self'",
     // Ionic's components apply inline styles as they render; scripts stay our own only.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    "img-src 'self' data: blob: https:",
     "media-src 'self'",
     "font-src 'self'",
     `connect-src 'self' ${storage.map((url) => new URL(url).origin).join(' ')}`,
@@ -43,6 +46,19 @@ function contentSecurityPolicy(mode: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => html.replace('%KW_CSP%', policy),
+    },
+  };
+}
+
+// The ids the phone's push and advert components are given are checked for their form before
+// anything is built: a wrong one stops the build with a message naming it.
+function settingForms(mode: string): Plugin {
+  return {
+    name: 'kettlewick-setting-forms',
+    config() {
+      const env = loadEnv(mode, process.cwd(), 'VITE_KW_');
+      const names = Object.keys(SETTING_FORMS) as CheckedSetting[];
+      checkSettingForms(Object.fromEntries(names.map((name) => [name, env[`VITE_KW_${name}`] || settingDefaults[name]])) as Record<CheckedSetting, string>);
     },
   };
 }
@@ -69,6 +85,7 @@ export default defineConfig(({ mode }) => ({
         compilerOptions: { isCustomElement: (tag) => LAZY_TOOLKIT_ELEMENTS.has(tag) },
       },
     }),
+    settingForms(mode),
     contentSecurityPolicy(mode),
     VitePWA({
       strategies: 'injectManifest',

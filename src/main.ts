@@ -14,6 +14,7 @@ import App from './app/App.vue';
 import { ad } from './app/advert';
 import { APP_CONTEXT, createAppContext } from './app/context';
 import { routerNavigation } from './app/navigation';
+import { registerPushAndAdvert } from './app/pushAndAdvert';
 import { createServices } from './app/services';
 import { settings } from './app/settings';
 import { runPlatformReady } from './app/startup';
@@ -49,6 +50,7 @@ const context = createAppContext({
   facilities: webFacilities,
 });
 app.provide(APP_CONTEXT, context);
+registerPushAndAdvert(webFacilities, debugLog);
 
 await router.isReady();
 app.mount('#app');

@@ -1,10 +1,12 @@
-// Test doubles for the app's collaborators: a navigation that records where it was sent, and dialogs
-// answered by the test.
+// Test doubles for the app's collaborators: a navigation that records where it was sent, dialogs
+// answered by the test, and the phone's push and advert components.
 import { vi } from 'vitest';
 import type { Navigation, StateParams } from '@/app/navigation';
 import type { Dialogs } from '@/platform/dialogs';
 import type { IngredientValues } from '@/model/records';
 import type { EntryDialogs } from '@/platform/entryDialogs';
+import type { AdvertComponent, AdvertEvent } from '@/platform/advert';
+import type { PushComponent } from '@/platform/push';
 
 export interface FakeNavigation extends Navigation {
   /** Every `go` and `root`, in order. */
@@ -104,4 +106,53 @@ export function answeredEntryDialogs(...answers: (string | IngredientValues | un
     },
   };
   return dialogs;
+}
+
+export interface FakePushComponent extends PushComponent {
+  /** Every call the app made, in order. */
+  calls: string[];
+  /** Opens a notification with this data, as the phone would when the user touches one. */
+  open(data: unknown): void;
+}
+
+export function fakePushComponent(): FakePushComponent {
+  let handler: ((data: unknown) => void) | undefined;
+  const push: FakePushComponent = {
+    calls: [],
+    beginSetup: (appId) => void push.calls.push(`begin ${appId}`),
+    setNotificationOpenedHandler(opened) {
+      push.calls.push('opened handler');
+      handler = opened;
+    },
+    finishSetup: () => void push.calls.push('finish'),
+    open(data) {
+      if (!handler) throw new Error('No handler for opened notifications was registered');
+      handler(data);
+    },
+  };
+  return push;
+}
+
+export interface FakeAdvertComponent extends AdvertComponent {
+  /** Every call the app made, in order. */
+  calls: string[];
+  /** Sends an event with its record to whoever subscribed to it. */
+  emit(event: AdvertEvent, record: unknown): void;
+}
+
+export function fakeAdvertComponent(): FakeAdvertComponent {
+  const listeners = new Map<AdvertEvent, ((record: unknown) => void)[]>();
+  const advert: FakeAdvertComponent = {
+    calls: [],
+    subscribe(event, listener) {
+      advert.calls.push(`subscribe ${event}`);
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+    },
+    setTestMode: (on) => void advert.calls.push(`test mode ${on}`),
+    requestNativeAdvert: (placementId) => void advert.calls.push(`request ${placementId}`),
+    emit(event, record) {
+      for (const listener of listeners.get(event) ?? []) listener(record);
+    },
+  };
+  return advert;
 }

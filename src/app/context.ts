@@ -12,12 +12,14 @@ import type { RecipeService } from '@/features/recipe/RecipeService';
 import type { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { SoundPlayer } from '@/platform/alarmSound';
+import type { AdvertComponent } from '@/platform/advert';
 import type { AppRestart } from '@/platform/appRestart';
 import type { Countdown } from '@/platform/countdown';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { Notify } from '@/platform/notice';
+import type { PushComponent } from '@/platform/push';
 import type { LocalNotifications } from '@/platform/notifications';
 import type { ShareSheet } from '@/platform/shareSheet';
 import type { SideMenu } from '@/platform/sideMenu';
@@ -53,6 +55,9 @@ export interface Facilities {
   screenAwake: (log: DebugLog) => ScreenAwake;
   /** The editors' picture step: source sheet, camera and library, cropper and encoder, loaded with the first editor. */
   pictures: () => Promise<PictureFacilities>;
+  /** The phone's push and advert components, when its native layer offers them (a browser has neither). */
+  push: () => PushComponent | undefined;
+  advert: () => AdvertComponent | undefined;
 }
 
 export interface AppContext {

@@ -7,9 +7,9 @@ export const settingDefaults = {
   STORAGE_AUTH_URL: 'https://www.dropbox.com',
   STORAGE_CONTENT_URL: 'https://content.dropboxapi.com',
   STORAGE_REDIRECT_URL: 'http://localhost/callback',
-  PUSH_APP_ID: '',
-  ADVERT_PLACEMENT_ANDROID: '',
-  ADVERT_PLACEMENT_IOS: '',
+  PUSH_APP_ID: '5d0c3b8e-7a41-4f6e-9c2d-1e8b4a7f3c60',
+  ADVERT_PLACEMENT_ANDROID: '104729387562014_298301746552918',
+  ADVERT_PLACEMENT_IOS: '104729387562014_298301746552918',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

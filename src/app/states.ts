@@ -22,9 +22,9 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.editRecipe': RecipeEditorPage,
   'app.search': PendingScreen,
   'app.backup': PendingScreen,
-  'app.faq': PendingScreen,
-  'app.upgrade': PendingScreen,
-  'app.contact-us': PendingScreen,
+  'app.faq': () => import('@/features/info/FaqPage.vue'),
+  'app.upgrade': () => import('@/features/info/UpgradePage.vue'),
+  'app.contact-us': () => import('@/features/info/ContactUsPage.vue'),
 };
 
 /** The routes of the table, with the shell's entry step (the first-run seeding) awaited on entering it. */

@@ -1,6 +1,7 @@
 // The one place that chooses the web implementations of the phone's facilities. What the first screen
 // needs is imported here; what only later screens need is fetched when first asked, so it stays out
 // of the start-up code.
+import { nativeAdvert } from '@/platform/advert';
 import { webSoundPlayer } from '@/platform/alarmSound';
 import { webAppRestart } from '@/platform/appRestart';
 import { webCountdown } from '@/platform/countdown';
@@ -8,6 +9,7 @@ import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
 import { webNotifications } from '@/platform/notifications';
 import { offerTextDialog, webShareSheet } from '@/platform/shareSheet';
+import { nativePush } from '@/platform/push';
 import { ionicSideMenu } from '@/platform/sideMenu';
 import { webEntryDialogs } from '@/components/entry/webEntryDialogs';
 import type { Facilities } from './context';
@@ -25,4 +27,6 @@ export const webFacilities: Facilities = {
   notifications: () => webNotifications(),
   screenAwake: (log) => lazyScreenAwake(async () => (await import('@/platform/wakeLock')).webScreenAwake, log),
   pictures: async () => (await import('./webPictureFacilities')).webPictureFacilities(),
+  push: nativePush,
+  advert: nativeAdvert,
 };

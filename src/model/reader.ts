@@ -2,6 +2,7 @@
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
 import { DIGITS } from './records';
+import { pictureAddress } from './pictureAddress';
 import * as v from 'valibot';
 import type {
   DropboxCredentials,
@@ -71,13 +72,13 @@ export const RecipeSchema = record({
   servings: member(number),
   extraPhase: member(v.boolean()),
   phases: member(v.array(PhaseSchema)),
-  imgUrl: member(text),
+  imgUrl: member(pictureAddress),
 });
 export const RecipeBookSchema = record({
   name: member(text),
   author: member(text),
   description: member(text),
-  imgUrl: member(text),
+  imgUrl: member(pictureAddress),
   recipes: member(v.array(RecipeSchema)),
 });
 export const RecipeBooksSchema = v.array(RecipeBookSchema);

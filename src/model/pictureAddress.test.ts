@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { isAppPicture } from './pictureAddress';
+import { readRecipeBooks, readStoredValue } from './reader';
+
+describe('picture addresses', () => {
+  it.each([
+    'img/recipe/apple-crumble.jpg',
+    'img/camera.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'DATA:IMAGE/JPEG;base64,/9j/4AAQ',
+    'data:image/webp,RIFF',
+  ])('keeps the app\'s own picture %s', (address) => {
+    expect(isAppPicture(address)).toBe(true);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example/pie.jpg'],
+    ['plain http', 'http://elsewhere.example/pie.jpg'],
+    ['a host-relative address', '//elsewhere.example/pie.jpg'],
+    ['an absolute path', '/img/camera.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address that is no image', 'data:text/html,<script>alert(1)</script>'],
+    ['a path climbing out of img/', 'img/../../secret.png'],
+    ['a path with an empty segment', 'img//elsewhere.example/pie.jpg'],
+    ['a query', 'img/camera.png?track=1'],
+    ['a back-slashed path', 'img\\..\\x.png'],
+    ['the folder alone', 'img/'],
+    ['an empty text', ''],
+  ])('refuses %s', (_what, address) => {
+    expect(isAppPicture(address)).toBe(false);
+  });
+
+  it('reads a foreign picture of a book or recipe as absent and keeps the rest of the record', () => {
+    const result = readRecipeBooks([
+      {
+        name: 'Pies',
+        imgUrl: 'https://tracker.example/pixel.png',
+        recipes: [
+          { name: 'Pork pie', imgUrl: 'http://elsewhere.example/pie.jpg', servings: 4 },
+          { name: 'Apple pie', imgUrl: 'img/recipe/apple-crumble.jpg' },
+        ],
+      },
+    ]);
+    expect(result).toEqual({
+      ok: true,
+      value: [{ name: 'Pies', recipes: [{ name: 'Pork pie', servings: 4 }, { name: 'Apple pie', imgUrl: 'img/recipe/apple-crumble.jpg' }] }],
+    });
+  });
+
+  it('reads the shopping list\'s recipes by the same rule', () => {
+    const result = readStoredValue('shoppingList', [{ name: 'Pork pie', imgUrl: 'javascript:alert(1)' }]);
+    expect(result).toEqual({ ok: true, value: [{ name: 'Pork pie' }] });
+  });
+});
