@@ -4,6 +4,7 @@
 // in one place (webFacilities.ts), and a test hands in doubles.
 import { inject, markRaw, type InjectionKey } from 'vue';
 import type { ShareService } from '@/components/share/ShareService';
+import type { BackupFacilities } from '@/features/backup/BackupController';
 import type { ValidationService } from '@/components/validation/ValidationService';
 import type { PictureFacilities } from '@/features/picture/PictureChoice';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
@@ -53,6 +54,8 @@ export interface Facilities {
   screenAwake: (log: DebugLog) => ScreenAwake;
   /** The editors' picture step: source sheet, camera and library, cropper and encoder, loaded with the first editor. */
   pictures: () => Promise<PictureFacilities>;
+  /** The backup screen's requests, sign-in window, sealing key and loading indicator, loaded with it. */
+  backup: () => Promise<BackupFacilities>;
 }
 
 export interface AppContext {

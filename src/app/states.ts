@@ -21,7 +21,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.newRecipe': RecipeEditorPage,
   'app.editRecipe': RecipeEditorPage,
   'app.search': PendingScreen,
-  'app.backup': PendingScreen,
+  'app.backup': () => import('@/features/backup/BackupPage.vue'),
   'app.faq': PendingScreen,
   'app.upgrade': PendingScreen,
   'app.contact-us': PendingScreen,

@@ -25,4 +25,5 @@ export const webFacilities: Facilities = {
   notifications: () => webNotifications(),
   screenAwake: (log) => lazyScreenAwake(async () => (await import('@/platform/wakeLock')).webScreenAwake, log),
   pictures: async () => (await import('./webPictureFacilities')).webPictureFacilities(),
+  backup: async () => (await import('./webBackupFacilities')).webBackupFacilities(),
 };
