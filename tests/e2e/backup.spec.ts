@@ -69,7 +69,7 @@ test.describe('backup and restore', () => {
       BACKUP_FILE,
       JSON.stringify([
         { ...book({ name: 'From the cloud' }), colour: 'red' },
-        book({ name: 'Second', recipes: [{ ...recipe({ name: 'Pie' }), rating: 5 }] }),
+        { ...book({ name: 'Second' }), recipes: [{ ...recipe({ name: 'Pie' }), rating: 5 }] },
       ]),
     );
 
@@ -148,7 +148,7 @@ test.describe('backup and restore', () => {
     await screen.expectMessage('No Backup Yet', 'There is no backup in your cloud storage yet.');
     expect(await storedBooks(page)).toEqual(books);
 
-    const cases: [string, string | Buffer, RegExp][] = [
+    const cases: [string, string, RegExp][] = [
       ['text that is not JSON', 'My recipes, typed by hand', /could not be read/],
       ['an object', '{}', /does not hold recipe books/],
       ['an array of numbers', '[1,2,3]', /does not hold recipe books/],
