@@ -482,6 +482,7 @@ ${hidden}
     }
     try {
       if (url.pathname === '/oauth2/authorize' && (req.method === 'GET' || req.method === 'POST')) return await authorise(req, res, url);
+      if (url.pathname === '/favicon.ico') return void res.writeHead(204).end();
       if (url.pathname.startsWith('/_standin/')) return await control(req, res, url);
       if (url.pathname === '/oauth2/token' || url.pathname.startsWith('/2/')) {
         cors(res);

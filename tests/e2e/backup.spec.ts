@@ -182,4 +182,23 @@ test.describe('backup and restore', () => {
     expect(await isStored(page, 'dropboxCredentials')).toBe(false);
     expect(await standin.files()).toEqual([]);
   });
+
+  test('where no window can open, the whole app goes to the service\'s page and comes back signed in', async ({ page, standin }) => {
+    await startWithStored(page, { recipeBooks: [book({ name: 'Soups' })] });
+    // As a browser that blocks the window, or an installed iPhone app.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.reload();
+    const menu = await openSideMenu(page);
+    await menu.getByRole('button', { name: 'Backup Recipes', exact: true }).click();
+    await page.getByLabel('Account').fill(standin.account);
+    await page.getByRole('button', { name: 'Allow' }).click();
+    const screen = await BackupScreen.shown(page);
+    await screen.expectSignedIn();
+    await expect(page).toHaveURL(/#\/app\/backup$/);
+    await screen.backupButton.click();
+    await screen.expectMessage('Sync Complete', 'Recipes saved successfully');
+    expect(await standin.files()).toHaveLength(1);
+  });
 });
