@@ -5,6 +5,9 @@ import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 // and the build folder served.
 const PORT = Number(process.env.KW_E2E_PORT ?? 4173);
 const DIST = process.env.KW_E2E_DIST ?? 'dist';
+// The storage service's stand-in for the backup tests, on a port beside the app's.
+const STANDIN_PORT = Number(process.env.KW_STANDIN_PORT ?? PORT + 100);
+process.env.KW_STANDIN_PORT = String(STANDIN_PORT);
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
@@ -31,10 +34,18 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}${DIST === 'dist' ? '' : ' --bypass-lock'}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}${DIST === 'dist' ? '' : ' --bypass-lock'}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node tools/storage-standin.mjs --port ${STANDIN_PORT}`,
+      url: `http://127.0.0.1:${STANDIN_PORT}/_standin/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+  ],
 });

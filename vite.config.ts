@@ -25,7 +25,7 @@ function ionicWithoutSideEffects(id: string): boolean | undefined {
 // reader lets them be only data addresses of images or the app's own img/ paths.
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_KW_');
-  const storage = [env.VITE_KW_STORAGE_CONTENT_URL || settingDefaults.STORAGE_CONTENT_URL];
+  const storage = [env.VITE_KW_STORAGE_API_URL || settingDefaults.STORAGE_API_URL, env.VITE_KW_STORAGE_CONTENT_URL || settingDefaults.STORAGE_CONTENT_URL];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -34,18 +34,20 @@ function contentSecurityPolicy(mode: string): Plugin {
     "img-src 'self' data: blob: https:",
     "media-src 'self'",
     "font-src 'self'",
-    `connect-src 'self' ${storage.map((url) => new URL(url).origin).join(' ')}`,
+    `connect-src 'self' ${[...new Set(storage.map((url) => new URL(url).origin))].join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
+  // The page the storage service sends the cook back to runs one script of ours and talks to nobody.
+  const callbackPolicy = ["default-src 'none'", "script-src 'self'", "style-src 'self'", "manifest-src 'self'", "base-uri 'none'", "form-action 'none'"].join('; ');
   return {
     name: 'kettlewick-csp',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('%KW_CSP%', policy),
+      handler: (html) => html.replace('%KW_CSP%', policy).replace('%KW_CALLBACK_CSP%', callbackPolicy),
     },
   };
 }
@@ -120,6 +122,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // The app, and the page the storage service's sign-in returns to.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), callback: fileURLToPath(new URL('./callback.html', import.meta.url)) },
       treeshake: { moduleSideEffects: ionicWithoutSideEffects },
     },
   },

@@ -10,7 +10,8 @@ declare let self: ServiceWorkerGlobalScope;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The callback page the storage service's sign-in returns to is a page of its own, not the app.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/callback(\.html)?(\?|$)/] }));
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -7,6 +7,8 @@ import type { IngredientValues } from '@/model/records';
 import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { AdvertComponent, AdvertEvent } from '@/platform/advert';
 import type { PushComponent } from '@/platform/push';
+import type { LocalStore } from '@/model/LocalStore';
+import type { SecretBox } from '@/platform/secretBox';
 
 export interface FakeNavigation extends Navigation {
   /** Every `go` and `root`, in order. */
@@ -156,3 +158,26 @@ export function fakeAdvertComponent(): FakeAdvertComponent {
   };
   return advert;
 }
+export interface MemoryStore extends LocalStore {
+  /** Makes the next flushes fail, as a full disk would, while the values stay in memory. */
+  failFlushes: boolean;
+}
+
+/** A store held in memory with the LocalStore's surface, whose saving can be made to fail. */
+export function memoryStore(values: Record<string, unknown> = {}): MemoryStore {
+  const held = new Map(Object.entries(values));
+  const store = {
+    failFlushes: false,
+    read: (key: string) => held.get(key),
+    write: (key: string, value: unknown) => void held.set(key, value),
+    remove: (key: string) => void held.delete(key),
+    flush: () => (store.failFlushes ? Promise.reject(new Error('QuotaExceededError')) : Promise.resolve()),
+  };
+  return store as unknown as MemoryStore;
+}
+
+/** Seals by marking the text, so a test sees what reached the store sealed; opens only what it marked. */
+export const markingSecretBox: SecretBox = {
+  seal: (plain) => Promise.resolve(`sealed:${plain}`),
+  open: (sealed) => Promise.resolve(sealed.startsWith('sealed:') ? sealed.slice('sealed:'.length) : undefined),
+};

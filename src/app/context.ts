@@ -4,6 +4,7 @@
 // in one place (webFacilities.ts), and a test hands in doubles.
 import { inject, markRaw, type InjectionKey } from 'vue';
 import type { ShareService } from '@/components/share/ShareService';
+import type { BackupFacilities } from '@/features/backup/BackupController';
 import type { ValidationService } from '@/components/validation/ValidationService';
 import type { PictureFacilities } from '@/features/picture/PictureChoice';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
@@ -58,6 +59,8 @@ export interface Facilities {
   /** The phone's push and advert components, when its native layer offers them (a browser has neither). */
   push: () => PushComponent | undefined;
   advert: () => AdvertComponent | undefined;
+  /** The backup screen's requests, sign-in window, sealing key and loading indicator, loaded with it. */
+  backup: () => Promise<BackupFacilities>;
 }
 
 export interface AppContext {

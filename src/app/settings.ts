@@ -17,6 +17,7 @@ export const settings = {
   /** Cloud storage: the app key issued for Kettlewick, and the service's addresses. */
   storageAppKey: setting('STORAGE_APP_KEY'),
   storageAuthUrl: setting('STORAGE_AUTH_URL'),
+  storageApiUrl: setting('STORAGE_API_URL'),
   storageContentUrl: setting('STORAGE_CONTENT_URL'),
   storageRedirectUrl: setting('STORAGE_REDIRECT_URL'),
   /** Push notifications and the native advert. */

@@ -21,7 +21,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.newRecipe': RecipeEditorPage,
   'app.editRecipe': RecipeEditorPage,
   'app.search': PendingScreen,
-  'app.backup': PendingScreen,
+  'app.backup': () => import('@/features/backup/BackupPage.vue'),
   'app.faq': () => import('@/features/info/FaqPage.vue'),
   'app.upgrade': () => import('@/features/info/UpgradePage.vue'),
   'app.contact-us': () => import('@/features/info/ContactUsPage.vue'),

@@ -29,4 +29,5 @@ export const webFacilities: Facilities = {
   pictures: async () => (await import('./webPictureFacilities')).webPictureFacilities(),
   push: nativePush,
   advert: nativeAdvert,
+  backup: async () => (await import('./webBackupFacilities')).webBackupFacilities(),
 };

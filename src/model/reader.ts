@@ -87,6 +87,8 @@ export const DropboxCredentialsSchema = record({
   access_token: member(text),
   token_type: member(text),
   uid: member(text),
+  refresh_token: member(text),
+  expires_at: member(number),
 });
 
 const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
@@ -95,6 +97,7 @@ const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K
   stateId: index,
   recipeIndex: index,
   dropboxCredentials: DropboxCredentialsSchema as v.GenericSchema<unknown, DropboxCredentials>,
+  recipeBooksBeforeRestore: RecipeBooksSchema as v.GenericSchema<unknown, RecipeBook[]>,
 };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };

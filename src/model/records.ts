@@ -63,10 +63,17 @@ export interface RecipeBook {
   recipes?: Recipe[];
 }
 
+/**
+ * The storage service's grant, as its token answer gave it. At rest the two tokens are sealed
+ * (encrypted with a key of this installation) and only the backup feature opens them.
+ */
 export interface DropboxCredentials {
   access_token?: string;
   token_type?: string;
   uid?: string;
+  refresh_token?: string;
+  /** When the access token runs out, in milliseconds since 1970. */
+  expires_at?: number;
 }
 
 /**
@@ -82,6 +89,8 @@ export interface StoredValues {
   stateId: StoredIndex;
   recipeIndex: StoredIndex;
   dropboxCredentials: DropboxCredentials;
+  /** The books a restore replaced, kept until the next restore or backup so the restore can be taken back. */
+  recipeBooksBeforeRestore: RecipeBook[];
 }
 
 export type StoreKey = keyof StoredValues;
@@ -92,6 +101,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'stateId',
   'recipeIndex',
   'dropboxCredentials',
+  'recipeBooksBeforeRestore',
 ];
 
 /** The picture a book or recipe holds when the cook never chose one. */

@@ -69,7 +69,7 @@ test.describe('the shell', () => {
       await menu.getByRole('button', { name: item, exact: true }).click();
       const shown = await expectScreen(page, title);
       await expect(menu).toBeHidden();
-      await expect(shown.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expect(shown.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     }
     // The phone's back key on a screen that starts a new history does nothing.
     await page.goBack();
