@@ -70,6 +70,8 @@ test.describe('the recipe details', () => {
     await expect(details.root.getByRole('heading', { name: 'Method' })).toBeVisible();
     await expect(details.steps).toHaveText(['Stew the apples.', 'Fill the case.']);
 
+    // Back is the arrow alone, as on every other screen.
+    await expect(details.root.getByRole('button', { name: 'Back' })).toHaveText('');
     await details.back();
     const again = await (await RecipeList.shown(page, 'Baking')).open('Pie');
     await expect(again.chips(again.phaseBars).nth(0)).toHaveAttribute('aria-pressed', 'true');
@@ -146,6 +148,35 @@ test.describe('the recipe details', () => {
     await scrollContent(single.root, 600);
     await expect.poll(() => contentScrollTop(single.root)).toBe(600);
     await expect(single.heldPhaseBar).toHaveCount(0);
+  });
+
+  test('a phase chosen in the held bar of a long recipe keeps its chip whole in view as the content shortens', async ({ page }) => {
+    // Long names: the third chip starts beyond the right edge of a phone's screen.
+    const lasagne = recipe({
+      ...pie,
+      name: 'Lasagne',
+      phases: [
+        phase({ name: 'Meat Sauce', ingredients: Array.from({ length: 30 }, (_, i) => line(i + 1, '', 'g', `thing ${i + 1}`)), methods: [] }),
+        phase({ name: 'White Sauce', ingredients: [line(50, '', 'g', 'butter')], methods: [] }),
+        phase({ name: 'Assembly and baking', ingredients: [line(12, '', '', 'sheets')], methods: [{ name: 'Layer and bake.' }] }),
+      ],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Italian', recipes: [lasagne] })] });
+    const details = await openRecipe(page, 'Italian', 'Lasagne');
+    await scrollContent(details.root, 900);
+    await details.chips(details.heldPhaseBar).nth(2).click();
+    // The third phase is short: the content comes back above 300 and the held bar goes.
+    await expect(details.heldPhaseBar).toHaveCount(0);
+    const chosen = details.chips().nth(2);
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await expect(chosen).toBeInViewport({ ratio: 1 });
+
+    // The first chip is now scrolled out of sight to the left; chosen (by a screen reader, which does
+    // not scroll it first) it comes back whole.
+    await expect(details.chips().nth(0)).not.toBeInViewport();
+    await details.chips().nth(0).dispatchEvent('click');
+    await expect(details.chips().nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(details.chips().nth(0)).toBeInViewport({ ratio: 1 });
   });
 
   test('"Save as Copy" opens the copy, and back returns to the original', async ({ page }) => {
