@@ -1,7 +1,7 @@
 // A recipe's details as a cook reads them: the figures, the phases and their lines, the servings
 // panel, the chips held under the title bar, and what the action menu and the share button do.
 import { book, line, phase, recipe } from '@tests/builders';
-import { alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, watchForPageErrors } from './helpers';
+import { actionMenu, alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, tab, watchForPageErrors } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { RecipeDetails } from './pages/recipeDetails';
@@ -39,6 +39,9 @@ const feast = recipe({
 const stew = recipe({ ...feast, name: 'Stew', phases: [feast.phases![0]!] });
 
 const library = [book({ name: 'Baking', recipes: [pie, feast, stew] })];
+
+/** The toolkit's danger colour, which marks what deletes. */
+const DANGER = 'rgb(197, 0, 15)';
 
 test.describe('the recipe details', () => {
   test('shows the cover, the figures and the first phase; the chips switch phases and a new showing starts on the first', async ({ page }) => {
@@ -209,8 +212,14 @@ test.describe('the recipe details', () => {
   test('"Delete Recipe" asks, then returns to the list without the recipe', async ({ page }) => {
     await startWithStored(page, { recipeBooks: library });
     await openRecipe(page, 'Baking', 'Feast');
-    await chooseAction(page, 'Delete Recipe');
+    // The choice that deletes, and its OK, in the danger colour; the other choices and Cancel not.
+    await tab(page, 'Actions').click();
+    await expect(actionMenu(page).getByRole('menuitem', { name: 'Delete Recipe' })).toHaveCSS('color', DANGER);
+    await expect(actionMenu(page).getByRole('menuitem', { name: 'Edit Recipe' })).not.toHaveCSS('color', DANGER);
+    await actionMenu(page).getByRole('menuitem', { name: 'Delete Recipe' }).click();
     await expect(alert(page)).toContainText('Are you sure you want to delete this recipe?');
+    await expect(alert(page).getByRole('button', { name: 'OK' })).toHaveCSS('color', DANGER);
+    await expect(alert(page).getByRole('button', { name: 'Cancel' })).not.toHaveCSS('color', DANGER);
     await answerDialog(page, 'OK');
     const list = await RecipeList.shown(page, 'Baking');
     await expect(list.names).toHaveText(['Pie', 'Stew']);
