@@ -57,7 +57,7 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
 
 export interface AnsweredDialogs extends Dialogs {
   /** Every dialog shown, in order. */
-  shown: { kind: 'confirm' | 'alert'; title: string; message: string }[];
+  shown: { kind: 'confirm' | 'alert'; title: string; message: string; destructive?: true }[];
   /** Dialogs still on show (the answered ones close at once); a test may set it. */
   open: number;
 }
@@ -72,8 +72,8 @@ export function answeredDialogs(...answers: boolean[]): AnsweredDialogs {
       dialogs.open--;
       return Promise.resolve(true);
     },
-    confirm(title, message) {
-      dialogs.shown.push({ kind: 'confirm', title, message });
+    confirm(title, message, options) {
+      dialogs.shown.push({ kind: 'confirm', title, message, ...(options?.destructive ? { destructive: true as const } : {}) });
       return Promise.resolve(answers.length > 0 ? answers.shift()! : true);
     },
     alert(title, message) {

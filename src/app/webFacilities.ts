@@ -8,8 +8,8 @@ import { webCountdown } from '@/platform/countdown';
 import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
 import { webNotifications } from '@/platform/notifications';
-import { offerTextDialog, webShareSheet } from '@/platform/shareSheet';
 import { nativePush } from '@/platform/push';
+import { webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
 import { webEntryDialogs } from '@/components/entry/webEntryDialogs';
 import type { Facilities } from './context';
@@ -18,7 +18,7 @@ import { lazyScreenAwake } from './lazyScreenAwake';
 export const webFacilities: Facilities = {
   dialogs: ionicDialogs,
   entryDialogs: webEntryDialogs,
-  shareSheet: webShareSheet((text) => void offerTextDialog(text)),
+  shareSheet: webShareSheet((text) => void import('@/components/share/offerShareText').then(({ offerShareText }) => offerShareText(text))),
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,

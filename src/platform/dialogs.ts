@@ -1,8 +1,13 @@
 // Modal dialogs: a confirmation (Cancel / OK) and an alert (OK). Controllers and services get this
 // interface, so tests can answer the dialogs themselves.
+export interface ConfirmOptions {
+  /** OK deletes something: it is shown in the danger colour. */
+  destructive?: boolean;
+}
+
 export interface Dialogs {
   /** Answers true for OK and false for Cancel (also when the dialog is dismissed another way). */
-  confirm(title: string, message: string): Promise<boolean>;
+  confirm(title: string, message: string, options?: ConfirmOptions): Promise<boolean>;
   /** Resolves once the cook has closed the alert. */
   alert(title: string, message: string): Promise<void>;
   /** Closes the dialog or sheet on show as if cancelled; false when none is open. */
@@ -11,7 +16,7 @@ export interface Dialogs {
 
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-async function present(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+async function present(header: string, message: string, buttons: { text: string; role: string; cssClass?: string }[]): Promise<string | undefined> {
   const { alertController } = await import('@ionic/vue');
   const dialog = await alertController.create({ header, message, buttons, backdropDismiss: false });
   await dialog.present();
@@ -20,10 +25,10 @@ async function present(header: string, message: string, buttons: { text: string;
 }
 
 export const ionicDialogs: Dialogs = {
-  async confirm(title, message) {
+  async confirm(title, message, options) {
     const role = await present(title, message, [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'OK', role: 'confirm' },
+      { text: 'OK', role: 'confirm', ...(options?.destructive ? { cssClass: 'kw-danger' } : {}) },
     ]);
     return role === 'confirm';
   },

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { offerTextDialog, webShareSheet } from './shareSheet';
-
-const ionic = vi.hoisted(() => ({ create: vi.fn(), present: vi.fn() }));
-vi.mock('@ionic/vue', () => ({ alertController: { create: ionic.create } }));
+import { webShareSheet } from './shareSheet';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -43,33 +40,5 @@ describe('webShareSheet', () => {
     const offer = vi.fn();
     webShareSheet(offer).share('Scones');
     expect(offer.mock.calls).toEqual([['Scones']]);
-  });
-});
-
-describe('offerTextDialog', () => {
-  async function copyButton() {
-    ionic.create.mockResolvedValue({ present: ionic.present });
-    await offerTextDialog('Scones');
-    const options = ionic.create.mock.calls[0][0];
-    expect(options).toMatchObject({
-      header: 'Share',
-      inputs: [{ type: 'textarea', value: 'Scones', attributes: { readonly: true, rows: 10 } }],
-      buttons: [{ text: 'Close', role: 'cancel' }, { text: 'Copy' }],
-    });
-    expect(ionic.present).toHaveBeenCalled();
-    return options.buttons[1] as { handler: () => unknown };
-  }
-
-  it('copies the text and closes, ignoring a refused clipboard', async () => {
-    const writeText = vi.fn().mockRejectedValue(new Error('denied'));
-    vi.stubGlobal('navigator', { clipboard: { writeText } });
-    expect((await copyButton()).handler()).toBe(true);
-    await settle();
-    expect(writeText).toHaveBeenCalledWith('Scones');
-  });
-
-  it('stays open without a clipboard so the text can be selected', async () => {
-    vi.stubGlobal('navigator', {});
-    expect((await copyButton()).handler()).toBe(false);
   });
 });

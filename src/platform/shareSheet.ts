@@ -1,4 +1,5 @@
-// Handing a text to the phone's share sheet; where the browser has none, the text is offered in a dialog.
+// Handing a text to the phone's share sheet; where the browser has none, the text is offered instead
+// (the app offers it in a dialog of its own to copy).
 
 export interface ShareSheet {
   share(text: string): void;
@@ -28,29 +29,4 @@ export function webShareSheet(offer: (text: string) => void): ShareSheet {
       }
     },
   };
-}
-
-/** Shows the text read-only with a "Copy" button, for browsers without a share sheet. */
-export async function offerTextDialog(text: string): Promise<void> {
-  const { alertController } = await import('@ionic/vue');
-  const alert = await alertController.create({
-    header: 'Share',
-    inputs: [{ type: 'textarea', value: text, attributes: { readonly: true, rows: 10 } }],
-    buttons: [
-      { text: 'Close', role: 'cancel' },
-      {
-        text: 'Copy',
-        handler: () => {
-          const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-          // Without a clipboard the dialog stays open so the text can be selected by hand.
-          if (typeof clipboard?.writeText !== 'function') return false;
-          Promise.resolve()
-            .then(() => clipboard.writeText(text))
-            .catch(() => undefined);
-          return true;
-        },
-      },
-    ],
-  });
-  await alert.present();
 }

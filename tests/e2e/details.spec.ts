@@ -1,7 +1,7 @@
 // A recipe's details as a cook reads them: the figures, the phases and their lines, the servings
 // panel, the chips held under the title bar, and what the action menu and the share button do.
 import { book, line, phase, recipe } from '@tests/builders';
-import { alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, watchForPageErrors } from './helpers';
+import { actionMenu, alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, tab, watchForPageErrors } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { RecipeDetails } from './pages/recipeDetails';
@@ -40,6 +40,9 @@ const stew = recipe({ ...feast, name: 'Stew', phases: [feast.phases![0]!] });
 
 const library = [book({ name: 'Baking', recipes: [pie, feast, stew] })];
 
+/** The toolkit's danger colour, which marks what deletes. */
+const DANGER = 'rgb(197, 0, 15)';
+
 test.describe('the recipe details', () => {
   test('shows the cover, the figures and the first phase; the chips switch phases and a new showing starts on the first', async ({ page }) => {
     const errors = watchForPageErrors(page);
@@ -70,6 +73,8 @@ test.describe('the recipe details', () => {
     await expect(details.root.getByRole('heading', { name: 'Method' })).toBeVisible();
     await expect(details.steps).toHaveText(['Stew the apples.', 'Fill the case.']);
 
+    // Back is the arrow alone, as on every other screen.
+    await expect(details.root.getByRole('button', { name: 'Back' })).toHaveText('');
     await details.back();
     const again = await (await RecipeList.shown(page, 'Baking')).open('Pie');
     await expect(again.chips(again.phaseBars).nth(0)).toHaveAttribute('aria-pressed', 'true');
@@ -148,6 +153,35 @@ test.describe('the recipe details', () => {
     await expect(single.heldPhaseBar).toHaveCount(0);
   });
 
+  test('a phase chosen in the held bar of a long recipe keeps its chip whole in view as the content shortens', async ({ page }) => {
+    // Long names: the third chip starts beyond the right edge of a phone's screen.
+    const lasagne = recipe({
+      ...pie,
+      name: 'Lasagne',
+      phases: [
+        phase({ name: 'Meat Sauce', ingredients: Array.from({ length: 30 }, (_, i) => line(i + 1, '', 'g', `thing ${i + 1}`)), methods: [] }),
+        phase({ name: 'White Sauce', ingredients: [line(50, '', 'g', 'butter')], methods: [] }),
+        phase({ name: 'Assembly and baking', ingredients: [line(12, '', '', 'sheets')], methods: [{ name: 'Layer and bake.' }] }),
+      ],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Italian', recipes: [lasagne] })] });
+    const details = await openRecipe(page, 'Italian', 'Lasagne');
+    await scrollContent(details.root, 900);
+    await details.chips(details.heldPhaseBar).nth(2).click();
+    // The third phase is short: the content comes back above 300 and the held bar goes.
+    await expect(details.heldPhaseBar).toHaveCount(0);
+    const chosen = details.chips().nth(2);
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await expect(chosen).toBeInViewport({ ratio: 1 });
+
+    // The first chip is now scrolled out of sight to the left; chosen (by a screen reader, which does
+    // not scroll it first) it comes back whole.
+    await expect(details.chips().nth(0)).not.toBeInViewport();
+    await details.chips().nth(0).dispatchEvent('click');
+    await expect(details.chips().nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(details.chips().nth(0)).toBeInViewport({ ratio: 1 });
+  });
+
   test('"Save as Copy" opens the copy, and back returns to the original', async ({ page }) => {
     await startWithStored(page, { recipeBooks: library });
     await openRecipe(page, 'Baking', 'Pie');
@@ -178,8 +212,14 @@ test.describe('the recipe details', () => {
   test('"Delete Recipe" asks, then returns to the list without the recipe', async ({ page }) => {
     await startWithStored(page, { recipeBooks: library });
     await openRecipe(page, 'Baking', 'Feast');
-    await chooseAction(page, 'Delete Recipe');
+    // The choice that deletes, and its OK, in the danger colour; the other choices and Cancel not.
+    await tab(page, 'Actions').click();
+    await expect(actionMenu(page).getByRole('menuitem', { name: 'Delete Recipe' })).toHaveCSS('color', DANGER);
+    await expect(actionMenu(page).getByRole('menuitem', { name: 'Edit Recipe' })).not.toHaveCSS('color', DANGER);
+    await actionMenu(page).getByRole('menuitem', { name: 'Delete Recipe' }).click();
     await expect(alert(page)).toContainText('Are you sure you want to delete this recipe?');
+    await expect(alert(page).getByRole('button', { name: 'OK' })).toHaveCSS('color', DANGER);
+    await expect(alert(page).getByRole('button', { name: 'Cancel' })).not.toHaveCSS('color', DANGER);
     await answerDialog(page, 'OK');
     const list = await RecipeList.shown(page, 'Baking');
     await expect(list.names).toHaveText(['Pie', 'Stew']);

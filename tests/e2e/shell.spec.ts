@@ -128,9 +128,28 @@ test.describe('the shell', () => {
     const menu = await openSideMenu(page);
     await menu.getByRole('button', { name: 'Tell a friend' }).click();
     await expect(shareSheet.offeredText).toHaveValue(/^Kettlewick can be used/);
+    // The whole text reads in the field, nothing cut off.
+    expect(await shareSheet.offeredText.evaluate((field) => field.scrollHeight <= field.clientHeight + 1)).toBe(true);
     await shareSheet.offer.getByRole('button', { name: 'Copy' }).click();
+    // The dialog says so, then closes by itself.
+    await expect(shareSheet.offer.getByRole('status')).toHaveText('Copied');
     await expect(shareSheet.offer).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/to download the app\.$/);
+  });
+
+  test('where the clipboard refuses, the offered text stays on show, selected to copy by hand', async ({ page, shareSheet }) => {
+    await shareSheet.takeAway();
+    await shareSheet.refuseClipboard();
+    await openApp(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('button', { name: 'Tell a friend' }).click();
+    await shareSheet.offer.getByRole('button', { name: 'Copy' }).click();
+    await expect(shareSheet.offer.getByRole('status')).toHaveText(/^Could not copy/);
+    await expect(shareSheet.offeredText).toBeFocused();
+    const selected = await shareSheet.offeredText.evaluate((field: HTMLTextAreaElement) => field.value.slice(field.selectionStart, field.selectionEnd));
+    expect(selected).toMatch(/^Kettlewick can be used .* to download the app\.$/s);
+    await shareSheet.offer.getByRole('button', { name: 'Close' }).click();
+    await expect(shareSheet.offer).toHaveCount(0);
   });
 
   test('the action tab opens the editor on the shelf and does nothing on other screens', async ({ page }) => {

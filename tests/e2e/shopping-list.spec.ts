@@ -95,6 +95,14 @@ test.describe('the shopping list', () => {
     await expect(overlay(page).getByRole('heading', { level: 2 })).toHaveText(['Soup', 'Tart']);
     await expect.poll(async () => (await readStored(page, 'shoppingList'))?.map((r) => r.name)).toEqual(['Soup', 'Tart']);
 
+    // For a few seconds the cook may put it back, in its place.
+    await expect(overlay(page).getByRole('status')).toHaveText(/^Pie taken off the list\s*Undo$/);
+    await overlay(page).getByRole('button', { name: 'Undo' }).click();
+    await expect(overlay(page).getByRole('heading', { level: 2 })).toHaveText(['Soup', 'Pie', 'Tart']);
+    await expect.poll(async () => (await readStored(page, 'shoppingList'))?.map((r) => r.name)).toEqual(['Soup', 'Pie', 'Tart']);
+    await expect(overlay(page).getByRole('button', { name: 'Undo' })).toHaveCount(0);
+    await listed(page, 'Pie').getByRole('button', { name: 'Clear List' }).click();
+
     await listed(page, 'Tart').getByRole('button', { name: 'Clear List' }).click();
     await listed(page, 'Soup').getByRole('button', { name: 'Clear List' }).click();
     await expect(overlay(page).getByText('Your shopping list is empty')).toBeVisible();

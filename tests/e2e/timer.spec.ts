@@ -157,10 +157,13 @@ test.describe('the countdown timer', () => {
     await expectTime(timer, '00:01');
     await page.clock.runFor(MINUTE);
     await expectButtons(timer, ['Stop Alarm']);
+    // Said in words too, for a cook who cannot hear the alarm.
+    await expect(timer.getByRole('alert')).toHaveText('Time is up');
 
     await timer.getByRole('button', { name: 'Stop Alarm' }).click();
     await expectButtons(timer, ['Start', 'Reset']);
     await expectTime(timer, '__:__');
+    await expect(timer.getByRole('alert')).toBeHidden();
   });
 
   test('running out behind another screen rings in a loop and notifies; touching the notification stops it', async ({ page }) => {

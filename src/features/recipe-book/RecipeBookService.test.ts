@@ -42,6 +42,7 @@ describe('RecipeBookService.deleteRecipeBook', () => {
         title: 'Delete Recipe Book',
         message:
           'Deleting the recipe book will delete all recipes included in the book! Are you sure you want to delete this recipe book with all its recipes?',
+        destructive: true,
       },
     ]);
     expect(names(store.read('recipeBooks'))).toEqual(['Baking', 'Salads']);

@@ -18,6 +18,7 @@ export class RecipeBookService {
     const confirmed = await popups.showConfirmPopUp(
       'Delete Recipe Book',
       'Deleting the recipe book will delete all recipes included in the book! Are you sure you want to delete this recipe book with all its recipes?',
+      { destructive: true },
     );
     if (!confirmed) return;
     const books = store.read('recipeBooks');

@@ -1,6 +1,6 @@
 // The dialogs the recipe screens open.
 import type { Ingredient } from '@/model/records';
-import type { Dialogs } from '@/platform/dialogs';
+import type { ConfirmOptions, Dialogs } from '@/platform/dialogs';
 import type { IngredientValues } from '@/model/records';
 import type { EntryDialogs } from '@/platform/entryDialogs';
 
@@ -30,9 +30,9 @@ export class PopupFactory {
     });
   }
 
-  /** A confirmation dialog: true for OK, false for Cancel. */
-  showConfirmPopUp(title: string, message: string): Promise<boolean> {
-    return this.dialogs.confirm(title, message);
+  /** A confirmation dialog: true for OK, false for Cancel; an OK that deletes shows in the danger colour. */
+  showConfirmPopUp(title: string, message: string, options?: ConfirmOptions): Promise<boolean> {
+    return this.dialogs.confirm(title, message, options);
   }
 
   /** An alert dialog with one OK button. */

@@ -47,7 +47,7 @@ describe('RecipeService.deleteRecipe', () => {
   it('asks, and on OK removes that recipe of that book and goes back one', async () => {
     const { navigation, dialogs, service } = await setup(shelf(), {}, true);
     await service.deleteRecipe(1, 1);
-    expect(dialogs.shown).toEqual([{ kind: 'confirm', title: 'Delete Recipe', message: 'Are you sure you want to delete this recipe?' }]);
+    expect(dialogs.shown).toEqual([{ kind: 'confirm', title: 'Delete Recipe', message: 'Are you sure you want to delete this recipe?', destructive: true }]);
     const books = store.read('recipeBooks');
     expect(names(books?.[1].recipes)).toEqual(['Scones', 'Tart']);
     expect(names(books?.[0].recipes)).toEqual(['Bread']);

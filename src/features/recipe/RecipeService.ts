@@ -23,7 +23,7 @@ export class RecipeService {
   /** Asks first; on OK the recipe goes and the cook is taken back one screen (to the recipe list). */
   async deleteRecipe(bookIndex: number, recipeIndex: number): Promise<void> {
     const { store, navigation, popups } = this.deps;
-    const confirmed = await popups.showConfirmPopUp('Delete Recipe', 'Are you sure you want to delete this recipe?');
+    const confirmed = await popups.showConfirmPopUp('Delete Recipe', 'Are you sure you want to delete this recipe?', { destructive: true });
     if (!confirmed) return;
     const found = this.storedRecipe(bookIndex, recipeIndex);
     if (!found) return;

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Recipe } from '@/model/records';
 import { ingredient, phase, recipe } from '@tests/builders';
-import { ShoppingListController } from './ShoppingListController';
+import { ShoppingListController, UNDO_CLEAR_MS } from './ShoppingListController';
 
 const stores: LocalStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.close()));
@@ -136,6 +136,40 @@ describe('ShoppingListController: the list', () => {
     ctrl.clearList(0);
     expect(ctrl.recipes).toEqual([]);
     expect(store.read('shoppingList')).toEqual([]);
+  });
+
+  it('"Undo" puts the cleared recipe back in its place with its ticks, stored', async () => {
+    const pie = recipe({ name: 'Pie', phases: [phase({ ingredients: [ingredient({ name: 'apples', obtained: true })] })] });
+    const { ctrl, store, reopened } = await withList([recipe({ name: 'Soup' }), pie, recipe({ name: 'Tart' })]);
+    ctrl.clearList(1);
+    expect(ctrl.cleared?.recipe.name).toBe('Pie');
+    ctrl.undoClear();
+    expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Soup', 'Pie', 'Tart']);
+    expect(texts(ctrl, 1).ticked).toEqual(['250g apples']);
+    expect(ctrl.cleared).toBeUndefined();
+    await store.flush();
+    expect((await reopened())?.map((r) => r.name)).toEqual(['Soup', 'Pie', 'Tart']);
+  });
+
+  it('"Undo" is offered for a few seconds, for the last recipe cleared only', async () => {
+    const { ctrl } = await withList([recipe({ name: 'Soup' }), recipe({ name: 'Pie' }), recipe({ name: 'Tart' })]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctrl.clearList(0);
+      ctrl.clearList(1);
+      ctrl.undoClear();
+      ctrl.undoClear();
+      expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Pie', 'Tart']);
+      ctrl.clearList(1);
+      vi.advanceTimersByTime(UNDO_CLEAR_MS - 1);
+      expect(ctrl.cleared?.recipe.name).toBe('Tart');
+      vi.advanceTimersByTime(1);
+      expect(ctrl.cleared).toBeUndefined();
+      ctrl.undoClear();
+      expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Pie']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a list another screen stored anew', async () => {

@@ -17,7 +17,20 @@ export interface ShoppingListControllerDeps {
   exit: () => void;
 }
 
+/** How long "Undo" is offered after "Clear List", in ms. */
+export const UNDO_CLEAR_MS = 5000;
+
+/** A recipe "Clear List" took off, and where it stood, while it can still be put back. */
+export interface ClearedRecipe {
+  recipe: Recipe;
+  position: number;
+}
+
 export class ShoppingListController {
+  /** The recipe last taken off the list, for "Undo", during the few seconds it is offered. */
+  cleared: ClearedRecipe | undefined = undefined;
+  private undoEnds: ReturnType<typeof setTimeout> | undefined;
+
   constructor(private readonly deps: ShoppingListControllerDeps) {}
 
   /**
@@ -74,12 +87,35 @@ export class ShoppingListController {
     this.deps.store.write('shoppingList', list);
   }
 
-  /** "Clear List": takes the recipe at this position off the list, without asking. */
+  /**
+   * "Clear List": takes the recipe at this position off the list at once, without asking, and offers
+   * to put it back for a few seconds. A second clearing ends the offer for the first.
+   */
   clearList(position: number): void {
     const list = this.shoppingList;
     if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
-    list.splice(position, 1);
+    const [recipe] = list.splice(position, 1);
     this.deps.store.write('shoppingList', list);
+    this.forgetCleared();
+    this.cleared = { recipe: recipe!, position };
+    this.undoEnds = setTimeout(() => this.forgetCleared(), UNDO_CLEAR_MS);
+  }
+
+  /** "Undo": the recipe last cleared goes back where it stood, ticks and all, and is stored. */
+  undoClear(): void {
+    const cleared = this.cleared;
+    if (!cleared) return;
+    this.forgetCleared();
+    const list = this.shoppingList;
+    list.splice(Math.min(cleared.position, list.length), 0, cleared.recipe);
+    this.deps.store.write('shoppingList', list);
+  }
+
+  /** Ends the offer to put the last cleared recipe back. */
+  forgetCleared(): void {
+    clearTimeout(this.undoEnds);
+    this.undoEnds = undefined;
+    this.cleared = undefined;
   }
 
   /** The share icon: the whole list, ticked lines too, as a copy the sharing cannot change. */
