@@ -27,7 +27,12 @@ import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { webFacilities } from './app/webFacilities';
 
-const store = await LocalStore.open({ notify: showNotice, log: debugLog });
+// What the store found it could not read is shown on the recovery screen; its notice leads there.
+let openRecovery = () => {};
+const store = await LocalStore.open({
+  notify: (message, aboutKeptAside) => showNotice(message, aboutKeptAside ? { text: 'Recovery', run: () => openRecovery() } : undefined),
+  log: debugLog,
+});
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
 
@@ -39,6 +44,7 @@ const router = createRouter({
 const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 
 const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()));
+openRecovery = () => navigation.root('app.recovery');
 const context = createAppContext({
   store,
   navigation,

@@ -25,6 +25,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.faq': PendingScreen,
   'app.upgrade': PendingScreen,
   'app.contact-us': PendingScreen,
+  'app.recovery': () => import('@/features/recovery/RecoveryPage.vue'),
 };
 
 /** The routes of the table, with the shell's entry step (the first-run seeding) awaited on entering it. */

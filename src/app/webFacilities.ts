@@ -6,6 +6,7 @@ import { webAppRestart } from '@/platform/appRestart';
 import { webCountdown } from '@/platform/countdown';
 import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
+import { webFileExport } from '@/platform/fileExport';
 import { webNotifications } from '@/platform/notifications';
 import { offerTextDialog, webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
@@ -17,6 +18,7 @@ export const webFacilities: Facilities = {
   dialogs: ionicDialogs,
   entryDialogs: webEntryDialogs,
   shareSheet: webShareSheet((text) => void offerTextDialog(text)),
+  fileExport: webFileExport,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,

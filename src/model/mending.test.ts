@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mendStoredValue } from './mending';
+import type { Recipe } from './records';
 import { book, recipe } from '@tests/builders';
 
 describe('mending a stored value', () => {
@@ -14,7 +15,7 @@ describe('mending a stored value', () => {
   });
 
   it('leaves out a book that is no record, and reports it with where it was', () => {
-    const result = mendStoredValue('recipeBooks', [book({ name: 'A' }), 'B', book({ name: 'C', recipes: [recipe(), null] })]);
+    const result = mendStoredValue('recipeBooks', [book({ name: 'A' }), 'B', book({ name: 'C', recipes: [recipe(), null as unknown as Recipe] })]);
     expect(result?.value.map((b) => b.name)).toEqual(['A', 'C']);
     expect(result?.unreadable).toEqual([
       { kind: 'book', where: 'book 2', value: 'B' },
