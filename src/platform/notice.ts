@@ -7,14 +7,22 @@ export interface NoticeAction {
 
 export type Notify = (message: string, action?: NoticeAction) => void;
 
+/** The messages on show: the same words told twice while the first is still up are shown once. */
+const onShow = new Set<string>();
+
 export const showNotice: Notify = (message, action) => {
-  void import('@ionic/vue').then(async ({ toastController }) => {
-    const toast = await toastController.create({
-      message,
-      duration: action ? 12000 : 6000,
-      position: 'top',
-      buttons: [...(action ? [{ text: action.text, handler: action.run }] : []), { text: 'OK', role: 'cancel' }],
-    });
-    await toast.present();
-  });
+  if (onShow.has(message)) return;
+  onShow.add(message);
+  void import('@ionic/vue')
+    .then(async ({ toastController }) => {
+      const toast = await toastController.create({
+        message,
+        duration: action ? 12000 : 6000,
+        position: 'top',
+        buttons: [...(action ? [{ text: action.text, handler: action.run }] : []), { text: 'OK', role: 'cancel' }],
+      });
+      void toast.onDidDismiss().then(() => onShow.delete(message));
+      await toast.present();
+    })
+    .catch(() => onShow.delete(message));
 };
