@@ -26,6 +26,12 @@ import { deviceFacilities, platformReady } from './platform/device';
 import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { webFacilities } from './app/webFacilities';
+import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
+import { webWindowLock } from './platform/windowLock';
+
+// Kettlewick works in one window at a time, so two windows never write over each other's saves.
+const windowLock = webWindowLock(debugLog);
+await claimThisWindow(windowLock);
 
 // What the store found it could not read is shown on the recovery screen; its notice leads there.
 let openRecovery = () => {};
@@ -58,6 +64,7 @@ app.provide(APP_CONTEXT, context);
 
 await router.isReady();
 app.mount('#app');
+leaveWhenTakenOver(windowLock, store, app);
 
 void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
 
