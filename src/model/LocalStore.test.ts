@@ -349,7 +349,12 @@ describe('LocalStore on a damaged disk', () => {
     const after = await rawContents(factory);
     for (const name of ['chunks', 'pictures', 'packs'] as const) expect(after[name].keys).toEqual(expect.arrayContaining(before[name].keys));
     store.close();
-    expect(shelf(await open(factory))).toEqual(shown);
+    // The damage was moved aside, not copied: the next start reads a sound library and says nothing.
+    const notifyAgain = vi.fn();
+    const again = await open(factory, { notify: notifyAgain });
+    expect(shelf(again)).toEqual(shown);
+    expect(again.keptAside()).toHaveLength(1);
+    expect(notifyAgain).not.toHaveBeenCalled();
   });
 
   it('shows the placeholder for a picture that is gone, and keeps its place aside', async () => {

@@ -305,6 +305,12 @@ export class LocalStore {
       this.values[key] = wrap(result.value);
     });
 
+    // What was kept aside is moved, not copied: each damaged key is written again in the form it was
+    // read in (or removed, when none of it could be read), in the same transaction as the kept-aside
+    // values, so no later start finds the same damage again.
+    for (const key of new Set(keptAside.map((entry) => entry.key))) {
+      if (!this.dirty.has(key)) this.dirty.set(key, ++this.version);
+    }
     for (const entry of keptAside) {
       const name = keptAsideName(entry.key, entry.found!, (taken) => taken in this.values);
       this.values[name] = wrap(entry);

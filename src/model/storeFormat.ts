@@ -196,8 +196,13 @@ export class StoreFormat {
       damaged({ kind: 'recipe', reason: 'Its record is damaged', text: typeof chunk === 'string' ? chunk : textOf(chunk) });
       return MISSING;
     }
-    const resolved = this.resolvePictures(parsed, damaged);
-    used.push([resolved, id]);
+    let sound = true;
+    const resolved = this.resolvePictures(parsed, (damage) => {
+      sound = false;
+      damaged(damage);
+    });
+    // A record that names a lost picture is written anew at the next save, with the placeholder.
+    if (sound) used.push([resolved, id]);
     return resolved;
   }
 
