@@ -25,9 +25,23 @@ const LET_GO_WITHIN = 4000;
 /** Tries, 150 ms apart, before this window counts the lock as another window's. */
 const CLAIM_ATTEMPTS = 6;
 
-export function webWindowLock(log: DebugLog): WindowLock {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+/** The browser's parts this needs; a test hands in its own. */
+export interface WindowLockParts {
+  locks: Pick<LockManager, 'request'> | undefined;
+  channel: Pick<BroadcastChannel, 'postMessage' | 'addEventListener'> | undefined;
+  /** How long to wait before each new try, and for a holder to let go, in milliseconds. */
+  wait?: { claim: number; letGo: number };
+}
+
+export function webWindowLock(
+  log: DebugLog,
+  parts: WindowLockParts = {
+    locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
+    channel: typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL),
+  },
+): WindowLock {
+  const { locks, channel } = parts;
+  const wait = parts.wait ?? { claim: 150, letGo: LET_GO_WITHIN };
   let letGo: (() => void) | undefined;
   let leave: () => Promise<void> = () => Promise.resolve();
   let leaving = false;
@@ -71,7 +85,7 @@ export function webWindowLock(log: DebugLog): WindowLock {
       // A reload of this same window may still find the lock of the page it replaces for a moment.
       for (let attempt = 0; attempt < CLAIM_ATTEMPTS; attempt++) {
         if (await once()) return true;
-        await new Promise((wait) => setTimeout(wait, 150));
+        await new Promise((next) => setTimeout(next, wait.claim));
       }
       return false;
     },
@@ -80,7 +94,7 @@ export function webWindowLock(log: DebugLog): WindowLock {
       channel?.postMessage(TAKE_OVER);
       const asked = locks.request(LOCK, () => undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), LET_GO_WITHIN)));
+      const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), wait.letGo)));
       if ((await Promise.race([asked, late])) === 'late') {
         log('windows: the other window did not let go in time; taking over');
         await locks.request(LOCK, { steal: true }, () => undefined);

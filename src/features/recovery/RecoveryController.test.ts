@@ -32,7 +32,7 @@ describe('RecoveryController', () => {
     const { store, factory } = await storeWithKeptAside([{ name: 'Old', recipes: [recipe({ name: 'Kept', servings: 'four' as unknown as number })] }]);
     const { ctrl, dialogs } = controller(store);
     const [row] = ctrl.rows;
-    expect(row).toMatchObject({ holds: 'The list of your recipe books', from: 'recipe books', restored: false });
+    expect(row).toMatchObject({ holds: 'The list of your recipe books', from: 'recipe books', restored: false, canBringBack: true });
 
     await ctrl.bringBack(row.name);
     expect(store.read('recipeBooks')?.map((b) => [b.name, b.recipes?.map((r) => r.name)])).toEqual([
@@ -40,7 +40,7 @@ describe('RecoveryController', () => {
       ['Old', ['Kept']],
     ]);
     expect(dialogs.shown.at(-1)?.message).toBe('Back on your shelf: 1 recipe book.');
-    expect(ctrl.rows).toMatchObject([{ name: row.name, restored: true }]);
+    expect(ctrl.rows).toMatchObject([{ name: row.name, restored: true, canBringBack: false }]);
     await store.flush();
     store.close();
     const again = await LocalStore.open({ indexedDB: factory, tidyAfter: 0 });

@@ -28,7 +28,11 @@ export interface KeptAsideRow {
   place: string | undefined;
   /** Whether it has been brought back already. */
   restored: boolean;
+  /** Whether it may hold books or recipes to bring back (dropped details and lost pictures do not). */
+  canBringBack: boolean;
 }
+
+const HOLDS_RECORDS: ReadonlySet<string> = new Set(['books', 'recipes', 'book', 'recipe']);
 
 export function sizeInWords(characters: number): string {
   if (characters < 1000) return `${characters} characters`;
@@ -53,6 +57,7 @@ export class RecoveryController {
       reason: entry.reason,
       place: entry.place,
       restored: entry.restored !== undefined,
+      canBringBack: HOLDS_RECORDS.has(entry.kind) && entry.restored === undefined,
     }));
   }
 
