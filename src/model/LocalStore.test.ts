@@ -340,6 +340,7 @@ describe('LocalStore on a damaged disk', () => {
     const store = await open(factory, { notify });
     expect(shelf(store)).toEqual(shown);
     expect(store.keptAside().map((entry) => entry.kind)).toEqual([kind]);
+    if (kind === 'recipe') expect(store.keptAside()[0].place).toBe('book "Baking" › recipe 2');
     expect(notify).toHaveBeenCalledWith(expect.stringMatching(told), true);
 
     // The store goes on working and saving.

@@ -275,7 +275,11 @@ export class LocalStore {
       }
       let decoded: ReturnType<StoreFormat['decode']>;
       try {
-        decoded = format.decode(key, text, (id) => chunkById.get(id), (damage) => keepAside({ key, ...damage }));
+        let places: Map<string, string> | undefined;
+        decoded = format.decode(key, text, (id) => chunkById.get(id), ({ id, ...damage }) => {
+          if (damage.kind === 'recipe' && key === 'recipeBooks') places ??= format.recipePlaces(text);
+          keepAside({ key, ...damage, place: damage.kind === 'recipe' ? places?.get(id) : undefined });
+        });
       } catch (error) {
         log(`store: ${key}: ${describeError(error)}`);
         unreadable('It could not be read');

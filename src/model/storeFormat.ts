@@ -37,6 +37,8 @@ export interface DecodeDamage {
   reason: string;
   /** What stood for it on disk: the record's own text, or the reference to a record that is gone. */
   text: string;
+  /** The id of the record. */
+  id: string;
 }
 
 /** A stored thing that is not text, as text: JSON where it can be, else what it says of itself. */
@@ -185,7 +187,7 @@ export class StoreFormat {
   private parseChunk(id: string, chunk: unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
     if (chunk === undefined) {
       // The rest of the value is still good: the lost recipe is left out, not the library.
-      damaged({ kind: 'recipe', reason: 'Its record is missing from the phone', text: JSON.stringify({ $chunk: id }) });
+      damaged({ kind: 'recipe', reason: 'Its record is missing from the phone', text: JSON.stringify({ $chunk: id }), id });
       return MISSING;
     }
     let parsed: unknown;
@@ -193,7 +195,7 @@ export class StoreFormat {
       if (typeof chunk !== 'string') throw new TypeError('not text');
       parsed = JSON.parse(chunk);
     } catch {
-      damaged({ kind: 'recipe', reason: 'Its record is damaged', text: typeof chunk === 'string' ? chunk : textOf(chunk) });
+      damaged({ kind: 'recipe', reason: 'Its record is damaged', text: typeof chunk === 'string' ? chunk : textOf(chunk), id });
       return MISSING;
     }
     let sound = true;
@@ -209,8 +211,32 @@ export class StoreFormat {
   private picture(id: string, damaged: (damage: DecodeDamage) => void): string {
     const picture = this.pictures.get(id);
     if (picture !== undefined) return picture;
-    damaged({ kind: 'picture', reason: 'A picture is missing or damaged', text: JSON.stringify({ $pic: id }) });
+    damaged({ kind: 'picture', reason: 'A picture is missing or damaged', text: JSON.stringify({ $pic: id }), id });
     return PLACEHOLDER_PICTURE;
+  }
+
+  /**
+   * Where in the library each recipe record sits, in words (book "Baking" › recipe 2), read from the
+   * outline alone, so that a record that cannot be read can still be placed.
+   */
+  recipePlaces(outline: string): Map<string, string> {
+    const places = new Map<string, string>();
+    let books: unknown;
+    try {
+      books = JSON.parse(outline);
+    } catch {
+      return places;
+    }
+    if (!Array.isArray(books)) return places;
+    books.forEach((book: unknown, b) => {
+      const { name, recipes } = (book ?? {}) as { name?: unknown; recipes?: unknown };
+      const bookName = typeof name === 'string' && name.trim() ? `"${name.trim().slice(0, 60)}"` : String(b + 1);
+      if (!Array.isArray(recipes)) return;
+      recipes.forEach((recipe: unknown, r) => {
+        if (isChunkRef(recipe)) places.set(recipe.$chunk, `book ${bookName} › recipe ${r + 1}`);
+      });
+    });
+    return places;
   }
 
   /**
