@@ -27,8 +27,19 @@ import { deviceFacilities, platformReady } from './platform/device';
 import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { webFacilities } from './app/webFacilities';
+import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
+import { webWindowLock } from './platform/windowLock';
 
-const store = await LocalStore.open({ notify: showNotice, log: debugLog });
+// Kettlewick works in one window at a time, so two windows never write over each other's saves.
+const windowLock = webWindowLock(debugLog);
+await claimThisWindow(windowLock);
+
+// What the store found it could not read is shown on the recovery screen; its notice leads there.
+let openRecovery = () => {};
+const store = await LocalStore.open({
+  notify: (message, aboutKeptAside) => showNotice(message, aboutKeptAside ? { text: 'Recovery', run: () => openRecovery() } : undefined),
+  log: debugLog,
+});
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
 
@@ -40,6 +51,7 @@ const router = createRouter({
 const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 
 const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()));
+openRecovery = () => navigation.root('app.recovery');
 const context = createAppContext({
   store,
   navigation,
@@ -54,6 +66,7 @@ registerPushAndAdvert(webFacilities, debugLog);
 
 await router.isReady();
 app.mount('#app');
+leaveWhenTakenOver(windowLock, store, app);
 
 void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
 

@@ -181,3 +181,39 @@ export const markingSecretBox: SecretBox = {
   seal: (plain) => Promise.resolve(`sealed:${plain}`),
   open: (sealed) => Promise.resolve(sealed.startsWith('sealed:') ? sealed.slice('sealed:'.length) : undefined),
 };
+
+/**
+ * The browser's Web Locks for one lock name, as far as the app uses them: a held lock is waited for,
+ * refused with `ifAvailable` and taken with `steal` (its holder's request then rejects).
+ */
+export class FakeLocks {
+  private held: { abort: (error: unknown) => void } | undefined;
+  private readonly waiting: (() => void)[] = [];
+
+  request(_name: string, options: LockOptions | LockGrantedCallback<unknown>, callback?: LockGrantedCallback<unknown>): Promise<unknown> {
+    const granted = typeof options === 'function' ? options : callback!;
+    const wanted: LockOptions = typeof options === 'function' ? {} : options;
+    if (wanted.steal) {
+      this.held?.abort(new DOMException('The lock was stolen.', 'AbortError'));
+      this.held = undefined;
+      return this.run(granted);
+    }
+    if (this.held) {
+      if (wanted.ifAvailable) return Promise.resolve(granted(null));
+      return new Promise((resolve) => this.waiting.push(() => resolve(this.run(granted))));
+    }
+    return this.run(granted);
+  }
+
+  private run(granted: LockGrantedCallback<unknown>): Promise<unknown> {
+    let abort: (error: unknown) => void = () => {};
+    const aborted = new Promise<never>((_resolve, reject) => (abort = reject));
+    const entry = { abort };
+    this.held = entry;
+    return Promise.race([Promise.resolve(granted({ name: 'lock', mode: 'exclusive' } as Lock)), aborted]).finally(() => {
+      if (this.held !== entry) return;
+      this.held = undefined;
+      this.waiting.shift()?.();
+    });
+  }
+}

@@ -19,6 +19,7 @@ import type { Countdown } from '@/platform/countdown';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { EntryDialogs } from '@/platform/entryDialogs';
+import type { FileExport } from '@/platform/fileExport';
 import type { Notify } from '@/platform/notice';
 import type { PushComponent } from '@/platform/push';
 import type { LocalNotifications } from '@/platform/notifications';
@@ -45,6 +46,8 @@ export interface Facilities {
   dialogs: Dialogs;
   entryDialogs: EntryDialogs;
   shareSheet: ShareSheet;
+  /** Hands a text file to the cook (the recovery screen's export). */
+  fileExport: FileExport;
   sideMenu: SideMenu;
   appRestart: AppRestart;
   /** The installed app's version: the phone's answer, else the build's. */

@@ -18,6 +18,7 @@ export const STATE_PATHS = {
   'app.faq': '/faq',
   'app.upgrade': '/upgrade',
   'app.contact-us': '/contact-us',
+  'app.recovery': '/recovery',
 } as const;
 
 export type StateName = keyof typeof STATE_PATHS;

@@ -7,6 +7,7 @@ import { webAppRestart } from '@/platform/appRestart';
 import { webCountdown } from '@/platform/countdown';
 import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
+import { webFileExport } from '@/platform/fileExport';
 import { webNotifications } from '@/platform/notifications';
 import { nativePush } from '@/platform/push';
 import { webShareSheet } from '@/platform/shareSheet';
@@ -19,6 +20,7 @@ export const webFacilities: Facilities = {
   dialogs: ionicDialogs,
   entryDialogs: webEntryDialogs,
   shareSheet: webShareSheet((text) => void import('@/components/share/offerShareText').then(({ offerShareText }) => offerShareText(text))),
+  fileExport: webFileExport,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,

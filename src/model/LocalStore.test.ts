@@ -225,23 +225,27 @@ describe('LocalStore', () => {
   });
 
   it.each([
-    ['a value the reader refuses', 'not a list', (raw: unknown) => expect(raw).toBe('not a list')],
-    ['text that is not JSON', '{"broken', (raw: unknown) => expect(raw).toBe('{"broken')],
-  ])('keeps %s aside, tells the cook, and loses nothing', async (label, stored, check) => {
+    ['a value the reader refuses', JSON.stringify('not a list'), 'books'],
+    ['text that is not JSON', '{"broken', 'books'],
+    ['a value that is not text', 42, 'books'],
+  ])('keeps %s aside under a name of its own, tells the cook, and loses nothing', async (_label, stored, kind) => {
     const factory = new IDBFactory();
     const first = await open(factory);
     first.write('recipeBooks', [book()]);
     await first.flush();
     first.close();
-    await putRaw(factory, 'values', 'recipeBooks', label === 'text that is not JSON' ? stored : JSON.stringify(stored));
+    await putRaw(factory, 'values', 'recipeBooks', stored);
 
     const notify = vi.fn();
     const store = await open(factory, { notify });
     expect(store.read('recipeBooks')).toBeUndefined();
-    check(store.read('unreadable.recipeBooks'));
-    expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'));
+    const [entry] = store.keptAside();
+    expect(entry).toMatchObject({ key: 'recipeBooks', kind, text: typeof stored === 'string' ? stored : '42' });
+    expect(entry.name).toMatch(/^unreadable\.recipeBooks\.\d{4}-/);
+    expect(Date.parse(entry.found!)).toBeGreaterThan(Date.now() - 60_000);
+    expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'), true);
     await store.flush();
-    expect((await rawContents(factory)).values.keys).toContain('unreadable.recipeBooks');
+    expect((await rawContents(factory)).values.keys).toContain(entry.name);
   });
 
   it('keeps the recipes an unreadable outline names, start after start', async () => {
@@ -277,6 +281,195 @@ describe('LocalStore', () => {
 
     const store = await open(factory);
     expect(store.read('recipeBooks')?.[0].recipes?.map((r) => r.name)).toEqual(['A']);
+  });
+});
+
+describe('LocalStore on a damaged disk', () => {
+  type Raw = Awaited<ReturnType<typeof rawContents>>;
+  const library = () => [
+    book({ name: 'Baking', recipes: [recipe({ name: 'Scones' }), recipe({ name: 'Tart', imgUrl: dataPicture(3) }), recipe({ name: 'Loaf' })] }),
+    book({ name: 'Soups', recipes: [recipe({ name: 'Leek' })] }),
+  ];
+
+  /** A library on disk, as the app wrote it, and what the disk then held. */
+  async function libraryOnDisk(factory: IDBFactory): Promise<Raw> {
+    const first = await open(factory);
+    first.write('recipeBooks', library());
+    await first.flush();
+    first.close();
+    return rawContents(factory);
+  }
+
+  const tartRecord = (raw: Raw) => raw.chunks.keys[(raw.chunks.values as string[]).findIndex((text) => text.includes('"Tart"'))] as string;
+  const tartText = (raw: Raw) => raw.chunks.values[raw.chunks.keys.indexOf(tartRecord(raw))] as string;
+  const editOutline = async (factory: IDBFactory, raw: Raw, edit: (outline: { name: unknown; recipes: unknown[] }[]) => void) => {
+    const outline = JSON.parse(raw.values.values[0] as string);
+    edit(outline);
+    await putRaw(factory, 'values', 'recipeBooks', JSON.stringify(outline));
+  };
+  const shelf = (store: LocalStore) => store.read('recipeBooks')?.map((b) => [b.name, b.recipes?.map((r) => r.name)]);
+  const allRecipes = [
+    ['Baking', ['Scones', 'Tart', 'Loaf']],
+    ['Soups', ['Leek']],
+  ];
+  const withoutTart = [
+    ['Baking', ['Scones', 'Loaf']],
+    ['Soups', ['Leek']],
+  ];
+
+  it.each<[string, (factory: IDBFactory, raw: Raw) => Promise<void>, unknown[], string, RegExp]>([
+    ['a recipe record cut short', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).slice(0, 40)), withoutTart, 'recipe', /read 1 recipe saved/],
+    ['a recipe record that is not text', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), 42), withoutTart, 'recipe', /read 1 recipe saved/],
+    ['a recipe record that is gone', (f, raw) => deleteRaw(f, 'chunks', tartRecord(raw)), withoutTart, 'recipe', /read 1 recipe saved/],
+    ['a recipe that is no record', (f, raw) => editOutline(f, raw, (o) => (o[0].recipes[1] = 'Tart')), withoutTart, 'recipe', /read 1 recipe saved/],
+    ['servings "four"', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).replace('"servings":8', '"servings":"four"')), allRecipes, 'members', /some details/],
+    [
+      'a book named 5',
+      (f, raw) => editOutline(f, raw, (o) => (o[1].name = 5)),
+      [allRecipes[0], [undefined, ['Leek']]],
+      'members',
+      /some details/,
+    ],
+    ['a picture record that is not text', (f, raw) => putRaw(f, 'pictures', raw.pictures.keys[0] as string, { broken: true }), allRecipes, 'picture', /read 1 picture saved/],
+  ])('%s: every readable book and recipe shows, the damage is kept aside, the cook is told and nothing is deleted', async (_label, damage, shown, kind, told) => {
+    const factory = new IDBFactory();
+    await damage(factory, await libraryOnDisk(factory));
+    const before = await rawContents(factory);
+
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    expect(shelf(store)).toEqual(shown);
+    expect(store.keptAside().map((entry) => entry.kind)).toEqual([kind]);
+    if (kind === 'recipe') expect(store.keptAside()[0].place).toBe('book "Baking" › recipe 2');
+    expect(notify).toHaveBeenCalledWith(expect.stringMatching(told), true);
+
+    // The store goes on working and saving.
+    store.write('stateId', 1);
+    await store.flush();
+    await store.tidied;
+    const after = await rawContents(factory);
+    for (const name of ['chunks', 'pictures', 'packs'] as const) expect(after[name].keys).toEqual(expect.arrayContaining(before[name].keys));
+    store.close();
+    // The damage was moved aside, not copied: the next start reads a sound library and says nothing.
+    const notifyAgain = vi.fn();
+    const again = await open(factory, { notify: notifyAgain });
+    expect(shelf(again)).toEqual(shown);
+    expect(again.keptAside()).toHaveLength(1);
+    expect(notifyAgain).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholder for a picture that is gone, and keeps its place aside', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    await deleteRaw(factory, 'pictures', raw.pictures.keys[0] as string);
+    const store = await open(factory);
+    expect(store.read('recipeBooks')?.[0].recipes?.[1].imgUrl).toBe('img/camera.png');
+    expect(store.keptAside()[0]).toMatchObject({ kind: 'picture', text: JSON.stringify({ $pic: raw.pictures.keys[0] }) });
+  });
+
+  it('gathers the recipes of an unreadable outline into a book of their own, and deletes none of their records', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    await putRaw(factory, 'values', 'recipeBooks', (raw.values.values[0] as string).slice(0, -30));
+
+    const store = await open(factory);
+    const [recovered] = store.read('recipeBooks')!;
+    expect(recovered.name).toBe('Recovered recipes');
+    // The cut outline still names the first recipes of the first book.
+    expect(recovered.recipes?.map((r) => r.name)).toEqual(expect.arrayContaining(['Scones', 'Tart']));
+    expect(recovered.recipes?.find((r) => r.name === 'Tart')?.imgUrl).toBe(dataPicture(3));
+    expect(store.keptAside()).toMatchObject([{ key: 'recipeBooks', kind: 'books' }]);
+    await store.flush();
+    await store.tidied;
+    expect((await rawContents(factory)).chunks.keys).toEqual(expect.arrayContaining(raw.chunks.keys));
+  });
+
+  it('never replaces what an earlier start kept aside, and never tidies up while anything is kept aside', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    await putRaw(factory, 'values', 'stateId', '"x"');
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ name: 'New' })]);
+    await first.flush();
+    first.close();
+
+    await putRaw(factory, 'values', 'stateId', '"y"');
+    const second = await open(factory);
+    await second.flush();
+    await second.tidied;
+    const kept = second.keptAside();
+    expect(kept.map((entry) => [entry.key, entry.text])).toEqual([
+      ['stateId', '"x"'],
+      ['stateId', '"y"'],
+    ]);
+    expect(new Set(kept.map((entry) => entry.name)).size).toBe(2);
+    // The old library's recipe records are no longer named by any value, and still on disk.
+    expect((await rawContents(factory)).chunks.keys).toEqual(expect.arrayContaining(raw.chunks.keys));
+  });
+
+  it('brings back what the reader can now read of a kept-aside value, records and pictures included', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    // An earlier version kept a library it could not read under its bare key.
+    await putRaw(factory, 'values', 'unreadable.recipeBooks', (raw.values.values[0] as string).replace('"name":"Soups"', '"name":7'));
+    const store = await open(factory);
+    const [entry] = store.keptAside();
+    expect(entry).toMatchObject({ key: 'recipeBooks', kind: 'books' });
+    expect(entry.found).toBeUndefined();
+    const back = await store.recoverKeptAside(entry.name);
+    expect(back.books.map((b) => [b.name, b.recipes?.map((r) => r.name)])).toEqual([allRecipes[0], [undefined, ['Leek']]]);
+    expect(back.books[0].recipes?.[1].imgUrl).toBe(dataPicture(3));
+  });
+});
+
+describe('LocalStore on a full disk', () => {
+  function refusePuts() {
+    const put = IDBObjectStore.prototype.put;
+    const state = { refuse: true };
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (state.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args as Parameters<typeof put>);
+    });
+    return state;
+  }
+
+  it('says so again when a later save fails too, keeps quiet on retries, and again after "Try again"', async () => {
+    const notify = vi.fn();
+    const store = await open(new IDBFactory(), { notify, retryDelays: [60_000] });
+    refusePuts();
+    store.write('stateId', 1);
+    await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
+    expect(notify).toHaveBeenCalledTimes(1);
+    await store.retry();
+    expect(notify).toHaveBeenCalledTimes(2);
+    store.write('stateId', 2);
+    await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
+    expect(notify).toHaveBeenCalledTimes(3);
+    // A retry with nothing new to say is quiet.
+    await (store as unknown as { commit(): Promise<void> }).commit();
+    expect(notify).toHaveBeenCalledTimes(3);
+    expect(store.status).toMatchObject({ failing: true, pending: 1 });
+  });
+
+  it('asks before the page closes exactly while changes are not on disk', async () => {
+    const store = await open(new IDBFactory(), { retryDelays: [60_000] });
+    const page = Object.assign(new EventTarget(), { document: Object.assign(new EventTarget(), { visibilityState: 'visible' }) });
+    store.attachLifecycle(page as unknown as Window);
+    const closing = () => {
+      // A browser's BeforeUnloadEvent lets the page set its returnValue.
+      const event = Object.defineProperty(new Event('beforeunload', { cancelable: true }), 'returnValue', { writable: true, value: true });
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(closing()).toBe(false);
+    const disk = refusePuts();
+    store.write('stateId', 1);
+    await store.flush().catch(() => {});
+    expect(closing()).toBe(true);
+    disk.refuse = false;
+    await store.retry();
+    expect(store.status.failing).toBe(false);
+    expect(closing()).toBe(false);
   });
 });
 

@@ -5,9 +5,10 @@
 // on disk (recipes and pictures in records of their own) is in storeFormat.ts.
 import { wrap as wrapRequest, type IDBPDatabase } from 'idb';
 import { reactive, shallowReactive } from 'vue';
-import { readStoredValue } from './reader';
-import { StoreFormat } from './storeFormat';
-import { STORE_KEYS, type StoreKey, type StoredValues } from './records';
+import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
+import { mendRecipes, mendStoredValue } from './mending';
+import { StoreFormat, textOf } from './storeFormat';
+import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
 const VALUES = 'values';
 const CHUNKS = 'chunks';
@@ -31,8 +32,11 @@ export interface LocalStoreOptions {
   name?: string;
   /** The IndexedDB factory (the browser's by default). */
   indexedDB?: IDBFactory;
-  /** Tells the cook something in plain words (a toast on the phone). */
-  notify?: (message: string) => void;
+  /**
+   * Tells the cook something in plain words (a toast on the phone); `aboutKeptAside` when it is
+   * about something kept aside, which the recovery screen shows.
+   */
+  notify?: (message: string, aboutKeptAside?: boolean) => void;
   /** The developers' debug log. */
   log?: (message: string) => void;
   /** Waits before each retry of a failed commit, in milliseconds; the last one repeats. */
@@ -84,6 +88,8 @@ export class LocalStore {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private tidyTimer: ReturnType<typeof setTimeout> | undefined;
   private retryCount = 0;
+  /** The newest write the cook has been told could not be saved; a failure of a newer one is told again. */
+  private toldUpTo = 0;
   private waiters: Waiter[] = [];
   private detachLifecycle: (() => void) | undefined;
   private tidyDone: () => void = ignore;
@@ -159,7 +165,17 @@ export class LocalStore {
     return promise;
   }
 
-  /** Commits what is pending when the page is hidden or left. */
+  /** "Try again": commits what is not on disk now, and says so again if it still fails. */
+  retry(): Promise<void> {
+    this.retryCount = 0;
+    this.toldUpTo = 0;
+    return this.commit();
+  }
+
+  /**
+   * Commits what is pending when the page is hidden or left, and while changes could not be put on
+   * disk, asks before the page is closed.
+   */
   attachLifecycle(target: Window = window): void {
     this.detachLifecycle?.();
     const doc = target.document;
@@ -169,10 +185,18 @@ export class LocalStore {
     const onVisibility = () => {
       if (doc.visibilityState === 'hidden') onHide();
     };
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!this.status.failing || this.dirty.size === 0) return;
+      event.preventDefault();
+      // Older browsers ask only when a text is set.
+      event.returnValue = '';
+    };
     target.addEventListener('pagehide', onHide);
+    target.addEventListener('beforeunload', onBeforeUnload);
     doc.addEventListener('visibilitychange', onVisibility);
     this.detachLifecycle = () => {
       target.removeEventListener('pagehide', onHide);
+      target.removeEventListener('beforeunload', onBeforeUnload);
       doc.removeEventListener('visibilitychange', onVisibility);
     };
   }
@@ -202,69 +226,160 @@ export class LocalStore {
     ]);
 
     const format = this.format;
+    const log = this.options.log ?? ignore;
+    // A pack or picture record that is not what this app writes is left where it is (nothing of a
+    // damaged store is deleted); the pictures it should hold read as the placeholder picture.
     packIds.forEach((packId, i) => {
-      for (const [id, picture] of Object.entries(packs[i])) {
+      const pack = packs[i] as unknown;
+      if (pack === null || typeof pack !== 'object') {
+        log(`store: picture pack ${packId} is damaged`);
+        return;
+      }
+      for (const [id, picture] of Object.entries(pack as Record<string, unknown>)) {
+        if (typeof picture !== 'string') continue;
         format.pictures.add(id, picture);
         format.storedPictures.add(id);
         this.pictureHome.set(id, packId);
       }
     });
     pictureIds.forEach((id, i) => {
+      if (typeof pictures[i] !== 'string') return;
       format.pictures.add(id, pictures[i]);
       format.storedPictures.add(id);
       this.pictureHome.set(id, undefined);
     });
-    const chunkById = new Map<string, string>();
+    const chunkById = new Map<string, unknown>();
     chunkIds.forEach((id, i) => {
       chunkById.set(id, chunkTexts[i]);
       format.storedChunks.add(id);
     });
 
-    const log = this.options.log ?? ignore;
-    const keepAside = (key: string, value: unknown, why: string) => {
-      // Kept on disk as it is, under another key, so a later write cannot destroy it.
-      log(`store: the stored ${key} could not be read (${why}); it is kept aside`);
-      this.options.notify?.(`Kettlewick could not read part of what it saved on this phone (${key}). It is kept aside, untouched.`);
-      this.values[`unreadable.${key}`] = wrap(value);
-      this.dirty.set(`unreadable.${key}`, ++this.version);
+    const found = new Date().toISOString();
+    const keptAside: KeptAside[] = [];
+    const keepAside = (entry: Omit<KeptAside, 'found'>) => {
+      // Kept on disk as it is, under a name of its own, so no later write can destroy it.
+      log(`store: ${entry.key}: ${entry.reason}${entry.place ? ` (${entry.place})` : ''}; kept aside`);
+      keptAside.push({ ...entry, found });
     };
     keys.forEach((key, i) => {
-      let decoded: ReturnType<StoreFormat['decode']>;
-      try {
-        decoded = format.decode(key, texts[i], (id) => chunkById.get(id), (problem) => log(`store: ${key}: ${problem}`));
-      } catch (error) {
-        keepAside(key, texts[i], describeError(error));
+      const text = texts[i] as unknown;
+      const known = (STORE_KEYS as readonly string[]).includes(key);
+      const whole: KeptKind = key === 'recipeBooks' ? 'books' : key === 'shoppingList' ? 'recipes' : 'value';
+      const unreadable = (reason: string) => {
+        keepAside({ key, kind: whole, reason, text: typeof text === 'string' ? text : textOf(text) });
+        if (key === 'recipeBooks') this.recoverRecipes(text, chunkById);
+      };
+      if (typeof text !== 'string') {
+        unreadable('What was stored is not text');
         return;
       }
-      if (!(STORE_KEYS as readonly string[]).includes(key)) {
+      let decoded: ReturnType<StoreFormat['decode']>;
+      try {
+        let places: Map<string, string> | undefined;
+        decoded = format.decode(key, text, (id) => chunkById.get(id), ({ id, ...damage }) => {
+          if (damage.kind === 'recipe' && key === 'recipeBooks') places ??= format.recipePlaces(text);
+          keepAside({ key, ...damage, place: damage.kind === 'recipe' ? places?.get(id) : undefined });
+        });
+      } catch (error) {
+        log(`store: ${key}: ${describeError(error)}`);
+        unreadable('It could not be read');
+        return;
+      }
+      if (!known) {
         this.values[key] = wrap(decoded.value);
         return;
       }
-      const result = readStoredValue(key as StoreKey, decoded.value);
-      if (!result.ok) {
-        keepAside(key, decoded.value, result.error);
+      const result = mendStoredValue(key as StoreKey, decoded.value);
+      if (!result) {
+        unreadable('It is not in a form Kettlewick can read');
         return;
+      }
+      for (const record of result.unreadable) {
+        keepAside({ key, kind: record.kind, reason: `This ${record.kind === 'book' ? 'recipe book' : 'recipe'} could not be read`, place: record.where, text: textOf(record.value) });
+      }
+      if (result.dropped.length) {
+        keepAside({
+          key,
+          kind: 'members',
+          reason: 'These details held values of the wrong kind, so they were left out',
+          text: textOf(result.dropped.map(({ where, value }) => ({ where, value }))),
+        });
       }
       decoded.adopt(result.value);
       this.values[key] = wrap(result.value);
     });
+
+    // What was kept aside is moved, not copied: each damaged key is written again in the form it was
+    // read in (or removed, when none of it could be read), in the same transaction as the kept-aside
+    // values, so no later start finds the same damage again.
+    for (const key of new Set(keptAside.map((entry) => entry.key))) {
+      if (!this.dirty.has(key)) this.dirty.set(key, ++this.version);
+    }
+    for (const entry of keptAside) {
+      const name = keptAsideName(entry.key, entry.found!, (taken) => taken in this.values);
+      this.values[name] = wrap(entry);
+      this.dirty.set(name, ++this.version);
+    }
     if (this.dirty.size) this.queueCommit();
-    // Tidying up is no part of starting: it waits until the first screen is up. Only what was on disk
-    // at start can be unused; what is written later is named by its value.
+    const message = damageMessage(keptAside);
+    if (message) this.options.notify?.(message, true);
+
+    // Tidying up is no part of starting: it waits until the first screen is up. It deletes records no
+    // value names, so it never runs while anything is kept aside: a damaged value may name records
+    // in ways no reader can see, and the cook may still bring it back.
+    if (Object.keys(this.values).some(isKeptAsideName)) {
+      log('store: something is kept aside, so nothing is tidied up');
+      this.tidyDone();
+      return;
+    }
+    // Only what was on disk at start can be unused; what is written later is named by its value.
     const storedChunks = [...format.storedChunks];
     const storedPictures = [...format.storedPictures];
     this.tidyTimer = setTimeout(() => {
       const usedChunks = new Set<string>();
       const usedPictures = new Set<string>();
       for (const text of texts) format.referencesIn(text, usedChunks, usedPictures);
-      for (const id of usedChunks) {
-        const text = chunkById.get(id);
-        if (text !== undefined) format.referencesIn(text, usedChunks, usedPictures);
-      }
+      for (const id of usedChunks) format.referencesIn(chunkById.get(id), usedChunks, usedPictures);
       const unusedChunks = storedChunks.filter((id) => !usedChunks.has(id));
       const unusedPictures = storedPictures.filter((id) => !usedPictures.has(id));
       void this.tidy(unusedChunks, unusedPictures).finally(this.tidyDone);
     }, this.options.tidyAfter ?? 3000);
+  }
+
+  /**
+   * When the outline of the library cannot be read, its recipes are still on disk, each in a record
+   * of its own: those it names are gathered into a book of their own, so the cook sees them at once.
+   */
+  private recoverRecipes(outline: unknown, chunkById: Map<string, unknown>): void {
+    if (typeof outline !== 'string') return;
+    const recipes = mendRecipes(this.format.revive(outline, (id) => chunkById.get(id)).recipes).value;
+    if (!recipes.length) return;
+    this.values.recipeBooks = wrap([recoveredBook(recipes)]);
+    this.dirty.set('recipeBooks', ++this.version);
+  }
+
+  /** Everything kept aside, oldest first. */
+  keptAside(): KeptAsideEntry[] {
+    return Object.keys(this.values)
+      .filter(isKeptAsideName)
+      .map((name) => keptAsideEntry(name, this.values[name]))
+      .sort((a, b) => (a.found ?? '').localeCompare(b.found ?? '') || a.name.localeCompare(b.name));
+  }
+
+  /** The books and recipes a kept-aside value holds, as far as they can be read now. */
+  async recoverKeptAside(name: string): Promise<Recovered> {
+    const stored = this.values[name];
+    if (stored === undefined) return { books: [], recipes: [] };
+    const entry = keptAsideEntry(name, stored);
+    const ids = new Set<string>();
+    this.format.referencesIn(entry.text, ids, new Set());
+    const chunks = new Map<string, unknown>();
+    if (ids.size && this.db) {
+      const tx = this.db.transaction(CHUNKS, 'readonly');
+      await Promise.all([...ids].map(async (id) => chunks.set(id, await tx.store.get(id))));
+      await tx.done;
+    }
+    return recoverKept(entry, this.format.revive(entry.text, (id) => chunks.get(id)));
   }
 
   /**
@@ -404,6 +519,7 @@ export class LocalStore {
       this.status.failing = false;
       this.status.error = undefined;
       this.retryCount = 0;
+      this.toldUpTo = 0;
       this.options.notify?.('Kettlewick has saved your changes.');
     }
     this.waiters = this.waiters.filter((waiter) => {
@@ -422,7 +538,7 @@ export class LocalStore {
       this.db.close();
       this.db = undefined;
     }
-    this.reportFailure(error);
+    this.reportFailure(error, Math.max(0, ...this.dirty.values()));
     const waiters = this.waiters;
     this.waiters = [];
     const reason = new Error(SAVE_FAILED + (this.status.error ?? ''));
@@ -434,14 +550,35 @@ export class LocalStore {
     if (this.diskWritable) this.retryTimer = setTimeout(() => void this.commit(), delay);
   }
 
-  private reportFailure(error: unknown): void {
+  /**
+   * Marks the store as failing and tells the cook: on the first failure, and again whenever a change
+   * made since the last word (or a "Try again") fails too. Retries of what the cook was told about
+   * stay quiet; the lasting sign shows them.
+   */
+  private reportFailure(error: unknown, newest = this.version): void {
     const reason = plainReason(error);
-    const first = !this.status.failing;
+    const tell = !this.status.failing || newest > this.toldUpTo;
     this.status.failing = true;
     this.status.error = reason;
     this.status.pending = this.dirty.size;
-    if (first) this.options.notify?.(SAVE_FAILED + reason);
+    if (tell) {
+      this.toldUpTo = newest;
+      this.options.notify?.(SAVE_FAILED + reason);
+    }
   }
+}
+
+/** The name of the book that gathers recipes found on disk when the list of books could not be read. */
+export const RECOVERED_BOOK = 'Recovered recipes';
+
+export function recoveredBook(recipes: Recipe[]): RecipeBook {
+  return {
+    name: RECOVERED_BOOK,
+    author: '',
+    description: 'Kettlewick found these recipes on this phone when it could not read the list of your books.',
+    imgUrl: PLACEHOLDER_PICTURE,
+    recipes,
+  };
 }
 
 function wrap(value: unknown): unknown {

@@ -9,6 +9,7 @@ import { toRaw } from 'vue';
 import { recordReplacer } from './writer';
 import { contentHash, isExternalPicture, isPictureRef, PictureTable } from './pictures';
 import { deepCopy } from './copy';
+import { PLACEHOLDER_PICTURE } from './records';
 
 /** Where a value's recipes are: a path of member names, "*" for every element of an array. */
 const CHUNK_PATHS: Record<string, readonly string[]> = {
@@ -27,6 +28,26 @@ function isChunkRef(value: unknown): value is ChunkRef {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const keys = Object.keys(value);
   return keys.length === 1 && keys[0] === '$chunk' && typeof (value as ChunkRef).$chunk === 'string';
+}
+
+/** A recipe record or picture that a value names but that could not be read back. */
+export interface DecodeDamage {
+  kind: 'recipe' | 'picture';
+  /** Why, in plain words. */
+  reason: string;
+  /** What stood for it on disk: the record's own text, or the reference to a record that is gone. */
+  text: string;
+  /** The id of the record. */
+  id: string;
+}
+
+/** A stored thing that is not text, as text: JSON where it can be, else what it says of itself. */
+export function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
 export interface Encoded {
@@ -95,45 +116,28 @@ export class StoreFormat {
   /**
    * Reads a value back from its outline. `chunkText` gives a recipe record's text. Returns the value
    * and a function that, given the value after it was checked by the reader (same shape, new objects),
-   * remembers what is on disk for each of its recipes.
+   * remembers what is on disk for each of its recipes. A recipe record that is gone or cannot be read
+   * is left out of its array, and a picture that is gone reads as the placeholder picture: each is
+   * reported to `damaged`, with the text that stood for it, and the rest of the value reads as usual.
+   * Throws only when the outline itself cannot be read.
    */
   decode(
     key: string,
     text: string,
-    chunkText: (id: string) => string | undefined,
-    problems: (message: string) => void,
+    chunkText: (id: string) => unknown,
+    damaged: (damage: DecodeDamage) => void,
   ): { value: unknown; adopt(checked: unknown): void } {
     const used: [unknown, string][] = [];
-    const pictures = this.pictures;
-    // The outline is small, so a reviver on its members costs little; a recipe record is parsed
-    // plainly and walked once to put its pictures back, which is much faster on large libraries.
-    const value: unknown = JSON.parse(text, (_member, item: unknown) => {
-      if (isPictureRef(item)) {
-        const picture = pictures.get(item.$pic);
-        if (picture === undefined) problems(`picture ${item.$pic} is missing`);
-        return picture;
-      }
-      if (isChunkRef(item)) {
-        const chunk = chunkText(item.$chunk);
-        if (chunk === undefined) {
-          // The rest of the value is still good: the lost recipe is left out, not the library.
-          problems(`recipe record ${item.$chunk} is missing`);
-          return MISSING;
-        }
-        const parsed = this.resolvePictures(JSON.parse(chunk), problems);
-        used.push([parsed, item.$chunk]);
-        return parsed;
-      }
-      if (Array.isArray(item) && item.includes(MISSING)) return item.filter((entry) => entry !== MISSING);
-      return item;
-    });
+    const value = this.parse(text, chunkText, damaged, used);
     return {
       value,
       adopt: (checked) => {
         const path = CHUNK_PATHS[key];
         if (!path) return;
         // The reader keeps arrays in order, so the recipes of the checked value pair up with the
-        // records they were read from.
+        // records they were read from. Where it left a record out, later pairs are off by one: a
+        // wrong pair only makes the next save write that recipe anew, since a recipe is matched to
+        // its record by content before its record is reused.
         const byParsed = new Map(used);
         const originals: unknown[] = [];
         forEachAtPath(value, path, (chunk) => originals.push(chunk));
@@ -148,33 +152,118 @@ export class StoreFormat {
   }
 
   /**
+   * Reads a text that was kept aside back as far as it now goes: the value it holds, with its recipe
+   * records and pictures put back; or, when the text itself cannot be read, the recipes held by the
+   * recipe records it names.
+   */
+  revive(text: string, chunkText: (id: string) => unknown): { value: unknown; recipes: unknown[] } {
+    const ignore = () => {};
+    try {
+      const value = this.parse(text, chunkText, ignore, []);
+      return { value: value === MISSING ? undefined : value, recipes: [] };
+    } catch {
+      const chunks = new Set<string>();
+      this.referencesIn(text, chunks, new Set());
+      const recipes: unknown[] = [];
+      for (const id of chunks) {
+        const recipe = this.parseChunk(id, chunkText(id), ignore, []);
+        if (recipe !== MISSING) recipes.push(recipe);
+      }
+      return { value: undefined, recipes };
+    }
+  }
+
+  private parse(text: string, chunkText: (id: string) => unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
+    // The outline is small, so a reviver on its members costs little; a recipe record is parsed
+    // plainly and walked once to put its pictures back, which is much faster on large libraries.
+    return JSON.parse(text, (_member, item: unknown) => {
+      if (isPictureRef(item)) return this.picture(item.$pic, damaged);
+      if (isChunkRef(item)) return this.parseChunk(item.$chunk, chunkText(item.$chunk), damaged, used);
+      if (Array.isArray(item) && item.includes(MISSING)) return item.filter((entry) => entry !== MISSING);
+      return item;
+    });
+  }
+
+  private parseChunk(id: string, chunk: unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
+    if (chunk === undefined) {
+      // The rest of the value is still good: the lost recipe is left out, not the library.
+      damaged({ kind: 'recipe', reason: 'Its record is missing from the phone', text: JSON.stringify({ $chunk: id }), id });
+      return MISSING;
+    }
+    let parsed: unknown;
+    try {
+      if (typeof chunk !== 'string') throw new TypeError('not text');
+      parsed = JSON.parse(chunk);
+    } catch {
+      damaged({ kind: 'recipe', reason: 'Its record is damaged', text: typeof chunk === 'string' ? chunk : textOf(chunk), id });
+      return MISSING;
+    }
+    let sound = true;
+    const resolved = this.resolvePictures(parsed, (damage) => {
+      sound = false;
+      damaged(damage);
+    });
+    // A record that names a lost picture is written anew at the next save, with the placeholder.
+    if (sound) used.push([resolved, id]);
+    return resolved;
+  }
+
+  private picture(id: string, damaged: (damage: DecodeDamage) => void): string {
+    const picture = this.pictures.get(id);
+    if (picture !== undefined) return picture;
+    damaged({ kind: 'picture', reason: 'A picture is missing or damaged', text: JSON.stringify({ $pic: id }), id });
+    return PLACEHOLDER_PICTURE;
+  }
+
+  /**
+   * Where in the library each recipe record sits, in words (book "Baking" › recipe 2), read from the
+   * outline alone, so that a record that cannot be read can still be placed.
+   */
+  recipePlaces(outline: string): Map<string, string> {
+    const places = new Map<string, string>();
+    let books: unknown;
+    try {
+      books = JSON.parse(outline);
+    } catch {
+      return places;
+    }
+    if (!Array.isArray(books)) return places;
+    books.forEach((book: unknown, b) => {
+      const { name, recipes } = (book ?? {}) as { name?: unknown; recipes?: unknown };
+      const bookName = typeof name === 'string' && name.trim() ? `"${name.trim().slice(0, 60)}"` : String(b + 1);
+      if (!Array.isArray(recipes)) return;
+      recipes.forEach((recipe: unknown, r) => {
+        if (isChunkRef(recipe)) places.set(recipe.$chunk, `book ${bookName} › recipe ${r + 1}`);
+      });
+    });
+    return places;
+  }
+
+  /**
    * The ids of the recipe records and pictures a stored text names, also inside a text kept as a
    * string (an unreadable value kept aside), where the quotes are escaped.
    */
-  referencesIn(text: string, chunks: Set<string>, pictures: Set<string>): void {
+  referencesIn(text: unknown, chunks: Set<string>, pictures: Set<string>): void {
+    if (typeof text !== 'string') return;
     for (const match of text.matchAll(/\{\\?"\$(chunk|pic)\\?":\\?"([^"\\]+)\\?"\}/g)) {
       (match[1] === 'chunk' ? chunks : pictures).add(match[2]);
     }
   }
 
   /** Replaces picture references inside a parsed tree by the pictures themselves. */
-  private resolvePictures(node: unknown, problems: (message: string) => void): unknown {
+  private resolvePictures(node: unknown, damaged: (damage: DecodeDamage) => void): unknown {
     if (node === null || typeof node !== 'object') return node;
-    if (isPictureRef(node)) {
-      const picture = this.pictures.get(node.$pic);
-      if (picture === undefined) problems(`picture ${node.$pic} is missing`);
-      return picture;
-    }
+    if (isPictureRef(node)) return this.picture(node.$pic, damaged);
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const item: unknown = node[i];
-        if (item !== null && typeof item === 'object') node[i] = this.resolvePictures(item, problems);
+        if (item !== null && typeof item === 'object') node[i] = this.resolvePictures(item, damaged);
       }
     } else {
       const record = node as Record<string, unknown>;
       for (const key in record) {
         const item = record[key];
-        if (item !== null && typeof item === 'object') record[key] = this.resolvePictures(item, problems);
+        if (item !== null && typeof item === 'object') record[key] = this.resolvePictures(item, damaged);
       }
     }
     return node;

@@ -21,6 +21,7 @@ test.describe('start-up', () => {
     ['#/app/faq', 'FAQs'],
     ['#/app/upgrade', 'Upgrade'],
     ['#/app/contact-us', 'Contact Us'],
+    ['#/app/recovery', 'Recovery'],
   ];
 
   test('every screen of the table has its address and its title', async ({ page }) => {

@@ -143,3 +143,120 @@ export async function readStored<K extends StoreKey>(page: Page, key: K): Promis
 export async function storedBooks(page: Page): Promise<RecipeBook[]> {
   return (await readStored(page, 'recipeBooks')) ?? [];
 }
+
+/**
+ * Leaves the app, so that its records can be changed as an unlucky phone would have them with the app
+ * closed: the page goes to a file of the same origin that is not the app, which keeps its database.
+ */
+export async function closeApp(page: Page): Promise<void> {
+  await page.goto('data/defaultRecipes.json');
+}
+
+/** Runs a change on the app's records in one transaction; the app must be closed (see closeApp). */
+async function changeRecords(page: Page, change: string, arg: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ database, change, arg }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => resolve(request.result);
+      });
+      const tx = db.transaction(['values', 'chunks', 'pictures', 'packs'], 'readwrite');
+      const done = new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error('the change was refused'));
+      });
+      const get = <T>(request: IDBRequest) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result as T);
+          request.onerror = () => reject(request.error);
+        });
+      // The change is this module's own code, sent into the page as text: a page runs no function of
+      // the test itself. The page is a plain file of the app's origin, with no security policy.
+      type Get = <T>(request: IDBRequest) => Promise<T>;
+      const run = new Function('tx', 'get', 'arg', `return (${change})(tx, get, arg);`) as (tx: IDBTransaction, get: Get, arg: unknown) => Promise<void>;
+      try {
+        await run(tx, get, arg);
+      } catch (error) {
+        tx.abort();
+        throw error;
+      } finally {
+        await done.catch(() => {});
+        db.close();
+      }
+    },
+    { database: DATABASE, change, arg },
+  );
+}
+
+/** How a recipe's own record is damaged: cut short, gone, or one member given another value. */
+export type RecipeDamage = 'cut short' | 'gone' | { member: string; value: unknown };
+
+/** Damages the record of the stored recipe with this name (the first such recipe of the library). */
+export async function damageRecipe(page: Page, name: string, damage: RecipeDamage): Promise<void> {
+  await changeRecords(
+    page,
+    String(async (tx: IDBTransaction, get: <T>(request: IDBRequest) => Promise<T>, arg: { name: string; damage: RecipeDamage }) => {
+      const chunks = tx.objectStore('chunks');
+      const [ids, texts] = await Promise.all([get<string[]>(chunks.getAllKeys()), get<unknown[]>(chunks.getAll())]);
+      const at = texts.findIndex((text) => typeof text === 'string' && (JSON.parse(text) as { name?: unknown }).name === arg.name);
+      if (at < 0) throw new Error(`no recipe record holds "${arg.name}"`);
+      const text = texts[at] as string;
+      if (arg.damage === 'gone') chunks.delete(ids[at]);
+      else if (arg.damage === 'cut short') chunks.put(text.slice(0, text.length >> 1), ids[at]);
+      else chunks.put(JSON.stringify({ ...JSON.parse(text), [arg.damage.member]: arg.damage.value }), ids[at]);
+    }),
+    { name, damage },
+  );
+}
+
+/** Cuts the last tenth off the stored text of a key, as a disk that failed near the end of writing it would. */
+export async function cutShort(page: Page, key: StoreKey): Promise<void> {
+  await changeRecords(
+    page,
+    String(async (tx: IDBTransaction, get: <T>(request: IDBRequest) => Promise<T>, key: string) => {
+      const values = tx.objectStore('values');
+      const text = await get<string>(values.get(key));
+      values.put(text.slice(0, Math.floor(text.length * 0.9)), key);
+    }),
+    key,
+  );
+}
+
+/**
+ * What an earlier version kept aside when it could not read the library: the library itself, in its
+ * JSON form, under the bare name "unreadable.recipeBooks".
+ */
+export async function keptAsideByEarlierVersion(page: Page, library: unknown): Promise<void> {
+  await changeRecords(
+    page,
+    String((tx: IDBTransaction, _get: unknown, text: string) => {
+      tx.objectStore('values').put(text, 'unreadable.recipeBooks');
+    }),
+    JSON.stringify(library),
+  );
+}
+
+/** The names of every record on disk, store by store: what a test checks was never deleted. */
+export async function recordNames(page: Page): Promise<Record<'values' | 'chunks' | 'pictures' | 'packs', string[]>> {
+  return page.evaluate(async (database) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(database);
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => resolve(request.result);
+    });
+    try {
+      const tx = db.transaction(['values', 'chunks', 'pictures', 'packs'], 'readonly');
+      const names = (store: string) =>
+        new Promise<string[]>((resolve, reject) => {
+          const request = tx.objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result as string[]);
+          request.onerror = () => reject(request.error);
+        });
+      return { values: await names('values'), chunks: await names('chunks'), pictures: await names('pictures'), packs: await names('packs') };
+    } finally {
+      db.close();
+    }
+  }, DATABASE);
+}

@@ -228,6 +228,7 @@ describe('MenuController: the side menu', () => {
     ['Backup Recipes', 'app.backup'],
     ['Upgrade', 'app.upgrade'],
     ['Contact Us', 'app.contact-us'],
+    ['Recovery', 'app.recovery'],
   ])('closes and opens %s as %s, starting a new back history', async (text, state) => {
     const { ctrl, texts, navigation, sideMenu } = await setup('app.recipes', ['app.recipeBooks']);
     const item = SIDE_MENU_ITEMS.find((candidate) => candidate.text === text);

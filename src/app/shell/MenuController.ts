@@ -34,6 +34,7 @@ export const SIDE_MENU_ITEMS = [
   { text: 'Backup Recipes', state: 'app.backup' },
   { text: 'Upgrade', state: 'app.upgrade' },
   { text: 'Contact Us', state: 'app.contact-us' },
+  { text: 'Recovery', state: 'app.recovery' },
 ] as const satisfies readonly { text: string; state: StateName | undefined }[];
 
 export type SideMenuItem = (typeof SIDE_MENU_ITEMS)[number];
