@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alert, answerDialog, debugLog, openApp, screen } from './helpers';
 import { RecoveryScreen } from './pages/recovery';
+import { expectNoSeriousFindings } from './axe';
 import { Shelf } from './pages/shelf';
 import { closeApp, cutShort, damageRecipe, keptAsideByEarlierVersion, readStored, recordNames, storedBooks, type RecipeDamage } from './storage';
 
@@ -71,6 +72,7 @@ test.describe('a damaged store', () => {
     const recovery = await RecoveryScreen.open(page);
     const item = recovery.item('The list of your recipe books');
     await expect(item).toContainText('Before this version of Kettlewick');
+    await expectNoSeriousFindings(page, 'the recovery screen with a kept-aside value');
     await recovery.button(item, 'Bring back').click();
     await expect(alert(page, 'Bring back')).toContainText('Back on your shelf: 1 recipe book.');
     await answerDialog(page, 'OK');
