@@ -17,12 +17,35 @@ const RUNS = 3;
 /** This machine's own speed, and a phone's slower processor as the browser emulates it. */
 const CPU_SLOWDOWNS = [1, 4];
 
-/** Watches the page from its first script: tasks of 50 ms or more on its main thread. */
-function watchTasks() {
+/**
+ * Watches the page from its first script: tasks of 50 ms or more on its main thread, and, frame by
+ * frame, when the chosen file arrived, when the editor first showed it was busy, when the crop came
+ * up and was ready, when "Use picture" was touched, and when the new picture was in the editor with
+ * nothing busy any more.
+ */
+function watchPage() {
   window.__benchTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const marks = (window.__benchMarks = {});
+  const mark = (name) => (marks[name] ??= performance.now());
+  document.addEventListener('change', () => mark('chosen'), true);
+  document.addEventListener('click', (event) => event.target.closest?.('button')?.textContent === 'Use picture' && mark('used'), true);
+  const look = () => {
+    if (marks.chosen !== undefined) {
+      const busy = document.querySelector('[aria-busy="true"]');
+      const crop = document.querySelector('ion-modal.kw-crop-modal');
+      if (busy || crop) mark('busy');
+      if (crop) mark('crop');
+      const use = [...(crop?.querySelectorAll('button') ?? [])].find((button) => button.textContent === 'Use picture');
+      if (use && !use.disabled) mark('cropReady');
+      const picture = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="editor-picture"]');
+      if (marks.used !== undefined && !crop && !busy && picture?.getAttribute('src')?.startsWith('data:image/png')) mark('done');
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /**
@@ -108,7 +131,7 @@ async function onePass(browser, origin, photo, slowdown) {
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
-    await page.addInitScript(watchTasks);
+    await page.addInitScript(watchPage);
     await page.goto(`${origin}/#/app/newRecipeBook`);
     const pictureArea = page.getByRole('button', { name: 'Change picture' });
     await pictureArea.waitFor();
@@ -124,32 +147,14 @@ async function onePass(browser, origin, photo, slowdown) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     const picker = await chooser;
-    const chosenAt = await page.evaluate(() => performance.now());
     // From a file on disk, as a phone's picker hands it over: given as bytes, the test driver would
     // rebuild the file inside the page, on its main thread, and that task would be counted.
     await picker.setFiles(photo);
-    // How soon the editor shows it is working: its picture says it is busy, or the crop is up.
-    const busyAt = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const check = () => {
-            if (document.querySelector('[aria-busy="true"], .kw-crop-modal')) resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    const use = page.locator('ion-modal').getByRole('button', { name: 'Use picture' });
-    await use.waitFor({ timeout: 120_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-modal button')].some((button) => button.textContent === 'Use picture' && !button.disabled), null, { timeout: 120_000 });
-    const cropAt = await page.evaluate(() => performance.now());
-    await use.click();
-    await page.waitForFunction(() => {
-      const image = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="editor-picture"]');
-      return image?.getAttribute('src')?.startsWith('data:image/png') && !document.querySelector('[aria-busy="true"]');
-    });
-    const doneAt = await page.evaluate(() => performance.now());
-    const tasks = (await page.evaluate(() => window.__benchTasks)).filter((task) => task.start + task.duration >= chosenAt);
+    await page.waitForFunction(() => window.__benchMarks.cropReady !== undefined, null, { timeout: 120_000 });
+    await page.locator('ion-modal').getByRole('button', { name: 'Use picture' }).click();
+    await page.waitForFunction(() => window.__benchMarks.done !== undefined, null, { timeout: 120_000 });
+    const marks = await page.evaluate(() => window.__benchMarks);
+    const tasks = (await page.evaluate(() => window.__benchTasks)).filter((task) => task.start + task.duration >= marks.chosen);
 
     let rendererPeak = 0;
     let rendererNow = 0;
@@ -164,9 +169,9 @@ async function onePass(browser, origin, photo, slowdown) {
     return {
       longestTaskMs: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
       tasksOver200: tasks.filter((task) => task.duration > 200).length,
-      busyAfterMs: busyAt - chosenAt,
-      cropAfterMs: cropAt - chosenAt,
-      doneAfterMs: doneAt - chosenAt,
+      busyAfterMs: marks.busy - marks.chosen,
+      cropAfterMs: marks.cropReady - marks.chosen,
+      usedAfterMs: marks.done - marks.used,
       peakExtraMB: peaksReset ? rendererPeak : NaN,
       afterExtraMB: rendererNow,
     };
@@ -207,7 +212,7 @@ function report(runs, fileBytes, slowdown) {
   console.log(`  longest main-thread task (ms, 0 = none of 50 ms or more): ${figure('longestTaskMs')} (target: none over 200)`);
   console.log(`  tasks over 200 ms: ${figure('tasksOver200')}`);
   console.log(`  busy sign or crop shown after (ms): ${figure('busyAfterMs')}`);
-  console.log(`  crop ready after (ms): ${figure('cropAfterMs')}; new picture in the editor after (ms): ${figure('doneAfterMs')}`);
+  console.log(`  crop ready after (ms): ${figure('cropAfterMs')}; from the touch on "Use picture" to the new picture (ms): ${figure('usedAfterMs')}`);
   console.log(`  page process memory at its peak, over before the photo (MB): ${figure('peakExtraMB')}; once done: ${figure('afterExtraMB')}`);
 }
 

@@ -73,12 +73,13 @@ export class PictureStep {
    */
   async watchCrops(): Promise<() => Promise<{ opened: number; mostAtOnce: number }>> {
     await this.page.evaluate(() => {
-      // Each dialog once, though the toolkit moves it about as it shows it.
+      // Each dialog once, though the toolkit moves it about as it shows it. (Found by the class the app
+      // gives it: the toolkit moves its name inside, out of reach of a query.)
       const seen = new WeakSet<Element>();
       const crops = { opened: 0, mostAtOnce: 0 };
       (window as unknown as { crops: typeof crops }).crops = crops;
       new MutationObserver(() => {
-        const shown = document.querySelectorAll('ion-modal[aria-label="Crop picture"]');
+        const shown = document.querySelectorAll('ion-modal.kw-crop-modal');
         for (const dialog of shown) {
           if (!seen.has(dialog)) crops.opened++;
           seen.add(dialog);
