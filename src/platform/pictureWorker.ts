@@ -1,6 +1,6 @@
 // Decodes and scales a chosen picture off the page's thread: a 12-megapixel photo takes a good part of
 // a second to decode on a phone, and the screen must stay responsive meanwhile.
-import { offscreenSurface, scaledJpeg, type ScaleAnswer, type ScaleJob } from './scaledJpeg';
+import { decodeSmall, offscreenSurface, scaledJpeg, type ScaleAnswer, type ScaleJob } from './scaledJpeg';
 
 self.onmessage = async (event: MessageEvent<ScaleJob>) => {
   let answer: ScaleAnswer;
@@ -8,7 +8,7 @@ self.onmessage = async (event: MessageEvent<ScaleJob>) => {
     answer = { unsupported: 'This browser cannot draw pictures in a worker.' };
   } else {
     try {
-      answer = await scaledJpeg(event.data, offscreenSurface);
+      answer = await scaledJpeg(event.data, offscreenSurface, decodeSmall);
     } catch (error) {
       answer = { unsupported: error instanceof Error ? error.message : String(error) };
     }

@@ -319,14 +319,15 @@ test.describe('a picture on its way', () => {
     { where: 'on the page, where the worker cannot run', setUp: withoutPictureWorker, onPage: true },
   ];
   for (const { where, setUp, onPage } of PREPARED) {
-    test(`the clear part of a PNG comes out white, never black: prepared ${where}`, async ({ page }) => {
+    test(`prepared ${where}: the clear part of a PNG comes out white, never black, and a tagged photo stands upright`, async ({ page }) => {
       const log = debugLog(page);
       await setUp(page);
       await startWithStored(page, { recipeBooks: [] });
       const editor = await openNewBook(page);
       await editor.choosePicture('Choose from Gallery', await png(page, { width: 640, height: 400, split: 'vertical', colours: ['clear', 'blue'] }));
-      const address = (await editor.picture.getAttribute('src'))!;
-      expect(await coloursAt(page, address, QUARTERS)).toEqual(['white', 'blue', 'white']);
+      expect(await coloursAt(page, (await editor.picture.getAttribute('src'))!, QUARTERS)).toEqual(['white', 'blue', 'white']);
+      await editor.choosePicture('Choose from Gallery', withOrientation(await jpeg(page, LANDSCAPE), 6));
+      expect(await coloursAt(page, (await editor.picture.getAttribute('src'))!, QUARTERS)).toEqual(['red', 'red', 'blue']);
       expect(log.some((entry) => entry.startsWith('Pictures are prepared on the page'))).toBe(onPage);
     });
   }
