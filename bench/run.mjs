@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
+import { benchPicture } from './picture-bench.mjs';
 
 const SIZES = [10, 1000];
 
@@ -35,6 +36,7 @@ try {
   }
   const bundle = shelfScriptSize();
   console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target 150 KB)`);
+  await benchPicture(browser);
 } finally {
   await browser.close();
   await server.close();

@@ -13,7 +13,7 @@ export function webPictureFacilities(): PictureFacilities {
   return {
     actionSheet: webActionSheet,
     pictureSource: webPictureSource,
-    crop: (address) => utils.crop(address),
+    crop: (address, signal) => utils.crop(address, signal),
     pngEncoder: webPngEncoder,
   };
 }

@@ -12,6 +12,10 @@ export interface CropRequest {
 }
 
 export interface PictureCropper {
-  /** The framed part of the picture, or undefined when the cook cancelled; rejects when the picture cannot be shown. */
-  open(request: CropRequest): Promise<RasterImage | undefined>;
+  /**
+   * The framed part of the picture, or undefined when the cook cancelled; rejects when the picture
+   * cannot be shown. When the signal aborts (the picture is no longer wanted), the dialog closes as
+   * if cancelled.
+   */
+  open(request: CropRequest, signal?: AbortSignal): Promise<RasterImage | undefined>;
 }

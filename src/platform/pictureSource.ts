@@ -3,7 +3,11 @@
 //
 // On the web both are a file input: with `capture` the phone opens its camera, without it the photo
 // library. The file is measured before it is decoded and then decoded straight at the reduced size,
-// so a 50-megapixel photo never sits in memory at full size where the browser can avoid it.
+// so a 50-megapixel photo never sits in memory at full size where the browser can avoid it; the
+// decoding runs in a worker where the browser allows (see pictureScaler).
+
+import { debugLog } from './debugLog';
+import { inWorker, onPage, PictureScaler } from './pictureScaler';
 
 export type PictureSourceType = 'camera' | 'library';
 
@@ -32,9 +36,17 @@ export class PictureError extends Error {
   }
 }
 
+/** What the one asking for a picture may want to follow or stop. */
+export interface PictureWatch {
+  /** Called once the cook has chosen a picture, as its preparation starts (that may take a while). */
+  chosen?(): void;
+  /** The picture is no longer wanted: the source stops where it is and rejects as cancelled. */
+  signal?: AbortSignal;
+}
+
 export interface PictureSource {
   /** The Base64 text of the JPEG; rejects with a PictureError, also when the cook cancels. */
-  getPicture(options: PictureOptions): Promise<string>;
+  getPicture(options: PictureOptions, watch?: PictureWatch): Promise<string>;
 }
 
 export interface Size {
@@ -86,7 +98,7 @@ export function looksLikePicture(head: Uint8Array): boolean {
 /** The one file input in use; a new request settles the one before as cancelled. */
 let pending: { input: HTMLInputElement; settle: (file: File | undefined) => void } | undefined;
 
-function chooseFile(source: PictureSourceType): Promise<File | undefined> {
+function chooseFile(source: PictureSourceType, signal?: AbortSignal): Promise<File | undefined> {
   pending?.settle(undefined);
   const input = document.createElement('input');
   input.type = 'file';
@@ -107,6 +119,7 @@ function chooseFile(source: PictureSourceType): Promise<File | undefined> {
     pending = { input, settle };
     input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => settle(undefined), { once: true });
+    signal?.addEventListener('abort', () => settle(undefined), { once: true });
   });
   // Opened at once, while the touch that asked for it still counts as the cook's own.
   input.click();
@@ -127,53 +140,35 @@ function measure(file: Blob): Promise<Size> {
   });
 }
 
-async function toJpegBase64(file: File, options: PictureOptions): Promise<string> {
+const NO_ROOM = 'The phone has no room to prepare the picture.';
+
+/** Prepared in a worker where the browser can, on the page where not. */
+const scaler = new PictureScaler(inWorker, onPage, (reason) => debugLog(`Pictures are prepared on the page: ${reason}`));
+
+async function toJpegBase64(file: File, options: PictureOptions, signal?: AbortSignal): Promise<string> {
   const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
   if (!looksLikePicture(head)) throw new PictureError(UNREADABLE, 'unusable');
   const size = await measure(file);
   const refusal = checkSize(size);
   if (refusal) throw refusal;
+  signal?.throwIfAborted();
   const target = fitWithin(size, { width: options.targetWidth, height: options.targetHeight });
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file, {
-      imageOrientation: options.correctOrientation ? 'from-image' : 'none',
-      resizeWidth: target.width,
-      resizeHeight: target.height,
-      resizeQuality: 'high',
-    });
-  } catch {
-    throw new PictureError(UNREADABLE, 'unusable');
-  }
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new PictureError('The phone has no room to prepare the picture.', 'unusable');
-    context.drawImage(bitmap, 0, 0);
-    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
-    canvas.width = canvas.height = 0;
-    if (!jpeg) throw new PictureError('The phone has no room to prepare the picture.', 'unusable');
-    return base64Of(jpeg);
-  } finally {
-    bitmap.close();
-  }
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(new PictureError(UNREADABLE, 'unusable'));
-    reader.readAsDataURL(blob);
-  });
+  const answer = await scaler.scale({ file, ...target, upright: options.correctOrientation, quality: options.quality / 100 }, signal);
+  if ('base64' in answer) return answer.base64;
+  throw new PictureError('failure' in answer && answer.failure === 'no-room' ? NO_ROOM : UNREADABLE, 'unusable');
 }
 
 export const webPictureSource: PictureSource = {
-  async getPicture(options) {
-    const file = await chooseFile(options.source);
-    if (!file) throw new PictureError(options.source === 'camera' ? 'Camera cancelled.' : 'No picture chosen.', 'cancelled');
-    return toJpegBase64(file, options);
+  async getPicture(options, watch = {}) {
+    const { signal } = watch;
+    const file = await chooseFile(options.source, signal);
+    if (!file || signal?.aborted) throw new PictureError(options.source === 'camera' ? 'Camera cancelled.' : 'No picture chosen.', 'cancelled');
+    watch.chosen?.();
+    try {
+      return await toJpegBase64(file, options, signal);
+    } catch (error) {
+      if (signal?.aborted) throw new PictureError('The picture is no longer wanted.', 'cancelled');
+      throw error;
+    }
   },
 };

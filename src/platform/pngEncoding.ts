@@ -3,6 +3,9 @@
 // times smaller), and with fewer colours while it is still too large.
 import UPNG from 'upng-js';
 import type { RasterImage } from './raster';
+import { toBase64 } from './base64';
+
+export { toBase64 };
 
 /** About what one picture may cost in the store, in bytes of PNG file. */
 export const PNG_BUDGET = 250 * 1024;
@@ -34,9 +37,3 @@ export function pngDataAddress(png: Uint8Array): string {
   return `data:image/png;base64,${toBase64(png)}`;
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(binary);
-}

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { book, recipe } from '@tests/builders';
 import { alert, answerDialog, debugLog, expectScreen, startWithStored, watchForPageErrors } from './helpers';
 import { storedBooks } from './storage';
-import { coloursAt, jpeg, pngSize, withOrientation, type Painting, type PictureFile } from './fixtures/pictures';
+import { coloursAt, holdPicturePreparation, jpeg, png, pngSize, withOrientation, withoutPictureWorker, type Painting, type PictureFile } from './fixtures/pictures';
 import { BookEditor, type PictureSource } from './pages/bookEditor';
 import { RecipeList } from './pages/recipeList';
 import { openBook, openNewBook, Shelf } from './pages/shelf';
@@ -271,6 +271,66 @@ test.describe('choosing a picture', () => {
     expect([width, height]).toEqual([500, 500]);
     expect(bytes).toBeLessThanOrEqual(250 * 1024);
   });
+});
+
+test.describe('a picture on its way', () => {
+  const SECOND_CHOSEN: { when: string; first: 'decoding' | 'cropping'; opened: number }[] = [
+    { when: 'while the first is decoded', first: 'decoding', opened: 1 },
+    // the cook opened the second picker before the first crop came up; that crop closes unanswered
+    { when: 'once the first crop is up behind the picker', first: 'cropping', opened: 2 },
+  ];
+  for (const { when, first, opened } of SECOND_CHOSEN) {
+    test(`busy from the moment a photo is chosen, no save meanwhile; a second photo chosen ${when} replaces the first`, async ({ page }) => {
+      const errors = watchForPageErrors(page);
+      await startWithStored(page, { recipeBooks: [] });
+      const [landscape, portrait] = [await jpeg(page, LANDSCAPE), await jpeg(page, PORTRAIT)];
+      const firstPreparation = await holdPicturePreparation(page);
+      const editor = await openNewBook(page);
+      const crops = await editor.pictures.watchCrops();
+      await editor.fillIn({ heading: 'Busy', author: 'Ada' });
+
+      await (await editor.pickSource('Choose from Gallery')).setFiles(landscape);
+      await editor.pictures.expectBusy(true);
+      await expect(editor.saveButton).toBeDisabled();
+      const secondPicker = await editor.pickSource('Take Photo');
+      if (first === 'cropping') {
+        firstPreparation.release();
+        await expect(editor.cropDialog.getByRole('button', { name: 'Use picture' })).toBeEnabled();
+      }
+      const secondPreparation = await holdPicturePreparation(page);
+      await secondPicker.setFiles(portrait);
+      await expect(editor.cropDialog).toHaveCount(0);
+      await editor.pictures.expectBusy(true);
+      await expect(editor.saveButton).toBeDisabled();
+
+      firstPreparation.release();
+      secondPreparation.release();
+      await editor.answerCrop('Use picture');
+      await editor.pictures.expectBusy(false);
+      const saved = await editor.saveToShelf('Busy');
+      expect(await coloursAt(page, saved.imgUrl!, QUARTERS)).toEqual(['green', 'green', 'yellow']);
+      expect(await crops()).toEqual({ opened, mostAtOnce: 1 });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  const PREPARED: { where: string; setUp: (page: Page) => Promise<void>; onPage: boolean }[] = [
+    { where: 'in the picture worker', setUp: async () => undefined, onPage: false },
+    { where: 'on the page, where the worker cannot run', setUp: withoutPictureWorker, onPage: true },
+  ];
+  for (const { where, setUp, onPage } of PREPARED) {
+    test(`prepared ${where}: the clear part of a PNG comes out white, never black, and a tagged photo stands upright`, async ({ page }) => {
+      const log = debugLog(page);
+      await setUp(page);
+      await startWithStored(page, { recipeBooks: [] });
+      const editor = await openNewBook(page);
+      await editor.choosePicture('Choose from Gallery', await png(page, { width: 640, height: 400, split: 'vertical', colours: ['clear', 'blue'] }));
+      expect(await coloursAt(page, (await editor.picture.getAttribute('src'))!, QUARTERS)).toEqual(['white', 'blue', 'white']);
+      await editor.choosePicture('Choose from Gallery', withOrientation(await jpeg(page, LANDSCAPE), 6));
+      expect(await coloursAt(page, (await editor.picture.getAttribute('src'))!, QUARTERS)).toEqual(['red', 'red', 'blue']);
+      expect(log.some((entry) => entry.startsWith('Pictures are prepared on the page'))).toBe(onPage);
+    });
+  }
 });
 
 test.describe('pictures that cannot be used', () => {

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { book, line, recipe } from '@tests/builders';
 import { alert, answerDialog, openApp, startWithStored, watchForPageErrors } from './helpers';
 import { readStored, storedBooks } from './storage';
+import { coloursAt, holdPicturePreparation, jpeg } from './fixtures/pictures';
 import type { RecipeEditor } from './pages/recipeEditor';
 import { RecipeDetails } from './pages/recipeDetails';
 import { RecipeList } from './pages/recipeList';
@@ -316,5 +317,29 @@ test.describe('the recipe editor', () => {
     ]);
     expect((await storedBooks(page))[1]!.recipes).toEqual([...soups, pie]);
     expect(await readStored(page, 'stateId')).toBe('0');
+  });
+});
+
+test.describe('the picture of a recipe', () => {
+  test('leaving the editor while a chosen photo is prepared drops it: no crop opens after it, and the next editor takes its own picture', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [recipe({ name: 'Scones' })] })] });
+    const stored = await storedBooks(page);
+    const left = await jpeg(page, { width: 640, height: 400, split: 'vertical', colours: ['red', 'blue'] });
+    const taken = await jpeg(page, { width: 400, height: 640, split: 'horizontal', colours: ['green', 'yellow'] });
+    const preparation = await holdPicturePreparation(page);
+    let editor = await (await openBook(page, 'Baking')).addRecipe();
+    const crops = await editor.pictures.watchCrops();
+    await (await editor.pictures.pickSource('Choose from Gallery')).setFiles(left);
+    await editor.pictures.expectBusy(true);
+
+    await page.goBack();
+    const list = await RecipeList.shown(page, 'Baking');
+    preparation.release();
+    editor = await list.addRecipe();
+    await editor.pictures.choosePicture('Take Photo', taken);
+    const address = (await editor.picture.getAttribute('src'))!;
+    expect(await coloursAt(page, address, [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75]])).toEqual(['green', 'green', 'yellow']);
+    expect(await crops()).toEqual({ opened: 1, mostAtOnce: 1 });
+    expect(await storedBooks(page)).toEqual(stored);
   });
 });

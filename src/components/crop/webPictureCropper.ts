@@ -10,15 +10,29 @@ import { mountCropView } from './mountCropView';
 type Outcome = { image: RasterImage | undefined } | { error: unknown };
 
 export const webPictureCropper: PictureCropper = {
-  async open(request) {
+  async open(request, signal) {
+    if (signal?.aborted) return undefined;
     const { data, role } = await showOwnModal<Outcome>({ className: 'kw-crop-modal', label: 'Crop picture' }, (modal, host) => {
       host.className = 'ion-page';
       const answer = (outcome: Outcome) => void modal.dismiss(outcome, 'answer');
-      return mountCropView(host, {
+      // A newer picture was chosen, or the editor left: this one closes unanswered. (A modal still on
+      // its way in cannot be closed yet: it closes as soon as it is on show.)
+      const withdraw = () => void modal.dismiss(undefined, 'cancel');
+      signal?.addEventListener('abort', withdraw, { once: true });
+      const view = mountCropView(host, {
         request,
         done: (image) => answer({ image }),
         fail: (error) => answer({ error }),
       });
+      return {
+        unmount: () => {
+          signal?.removeEventListener('abort', withdraw);
+          view.unmount();
+        },
+        shown: () => {
+          if (signal?.aborted) withdraw();
+        },
+      };
     });
     if (role !== 'answer' || !data) return undefined;
     if ('error' in data) throw data.error;

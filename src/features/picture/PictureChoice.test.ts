@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PictureError } from '@/platform/pictureSource';
 import { PictureChoice, PICTURE_REQUEST, SOURCE_SHEET, UNUSABLE_TITLE, type PictureEditor } from './PictureChoice';
-import { cancelled, pictureDoubles, square, type PictureAnswers } from '@tests/pictureDoubles';
+import { cancelled, later, pictureDoubles, square, type PictureAnswers } from '@tests/pictureDoubles';
 
 function setup(answers: PictureAnswers) {
   const phone = pictureDoubles(answers);
@@ -110,5 +110,100 @@ describe('PictureChoice', () => {
     await pass;
     expect(duringEncoding).toBe(true);
     expect(choice.preparing).toBe(false);
+  });
+});
+
+describe('PictureChoice: a picture on its way', () => {
+  /** Lets every answer already given run its course. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** The one answer a case holds back. */
+  const heldIn = (answers: PictureAnswers) =>
+    [...(answers.source ?? []), ...(answers.crop ?? [])].find((answer) => typeof answer === 'object' && answer !== null && 'later' in answer)!;
+
+  it.each([
+    ['while the chosen file is decoded', 'source'],
+    ['while its crop is open', 'crop'],
+  ] as const)('is preparing %s, so the editor does not save; not once the square is the picture', async (_case, held) => {
+    const decoding = later<string>();
+    const cropping = later<ReturnType<typeof square> | undefined>();
+    const { choice, editor } = setup({ source: [held === 'source' ? decoding : 'QQ=='], crop: [held === 'crop' ? cropping : square(8)] });
+    const pass = choice.openGallery(editor);
+    await settle();
+    expect(choice.preparing).toBe(true);
+    decoding.give('QQ==');
+    cropping.give(square(8));
+    await pass;
+    expect(choice.preparing).toBe(false);
+    expect(editor.imageFilePath).toBe('data:image/png;base64,square8');
+  });
+
+  it.each([
+    ['while it is decoded', { source: [later<string>(), 'Qg=='], crop: [square(30)] }, 1],
+    ['while its crop is open', { source: ['QQ==', 'Qg=='], crop: [later<ReturnType<typeof square> | undefined>(), square(30)] }, 2],
+  ] satisfies [string, PictureAnswers, number][])(
+    'a second picture chosen while the first is on its way replaces it, stopped %s: one crop is left, nothing said',
+    async (_case, answers, cropsOpened) => {
+      const held = heldIn(answers);
+      const { phone, logged, alerts, choice, editor } = setup(answers);
+      const first = choice.openGallery(editor);
+      await settle();
+      expect(choice.preparing).toBe(true);
+      const second = choice.getPhoto(editor);
+      await Promise.all([first, second]);
+      expect(held.signal?.aborted).toBe(true);
+      expect(phone.crops).toHaveLength(cropsOpened);
+      expect(phone.crops.at(-1)).toBe('data:image/jpeg;base64,Qg==');
+      expect(phone.encoded).toEqual([square(30)]);
+      expect(editor.imageFilePath).toBe('data:image/png;base64,square30');
+      expect([logged, alerts]).toEqual([['Getting camera'], []]);
+      expect(choice.preparing).toBe(false);
+    },
+  );
+
+  it('a square still being encoded when a second picture is chosen is never set', async () => {
+    let finishFirst: (address: string) => void = () => undefined;
+    const encodings = [() => new Promise<string>((resolve) => (finishFirst = resolve)), () => 'data:image/png;base64,SECOND'];
+    const { choice, editor } = setup({ source: ['QQ==', 'Qg=='], crop: [square(8), square(9)], encode: () => encodings.shift()!() });
+    const first = choice.openGallery(editor);
+    await settle();
+    await choice.openGallery(editor);
+    finishFirst('data:image/png;base64,FIRST');
+    await first;
+    expect(editor.imageFilePath).toBe('data:image/png;base64,SECOND');
+  });
+
+  it('a second picker cancelled leaves the first picture on its way, and it arrives', async () => {
+    const decoding = later<string>();
+    const { choice, editor } = setup({ source: [decoding, cancelled()], crop: [square(8)] });
+    const first = choice.openGallery(editor);
+    await settle();
+    await choice.getPhoto(editor);
+    expect(choice.preparing).toBe(true);
+    decoding.give('QQ==');
+    await first;
+    expect(decoding.signal?.aborted).toBe(false);
+    expect(editor.imageFilePath).toBe('data:image/png;base64,square8');
+  });
+
+  it.each([
+    // a picker that has not answered yet: nothing is chosen, the pass only waits
+    ['in its picker', () => ({ source: [later<string>()] }), false],
+    ['while it is decoded', () => ({ source: [later<string>()] }), true],
+    ['while its crop is open', () => ({ source: ['QQ=='], crop: [later<ReturnType<typeof square> | undefined>()] }), true],
+  ] satisfies [string, () => PictureAnswers, boolean][])('leaving the editor drops a pass %s: nothing set, nothing said, no longer busy', async (_stage, answers, chosen) => {
+    const given = answers();
+    const held = heldIn(given);
+    const { phone, logged, alerts, choice, editor } = setup(given);
+    const { getPicture } = phone.pictureSource;
+    if (!chosen) phone.pictureSource.getPicture = (options, watch) => getPicture(options, { signal: watch?.signal });
+    const pass = choice.openGallery(editor);
+    await settle();
+    expect(choice.preparing).toBe(chosen);
+    choice.abandon();
+    await pass;
+    expect(held.signal?.aborted).toBe(true);
+    expect(choice.preparing).toBe(false);
+    expect(editor.imageFilePath).toBe('img/camera.png');
+    expect([phone.encoded, logged, alerts]).toEqual([[], [], []]);
   });
 });

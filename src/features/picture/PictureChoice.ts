@@ -5,6 +5,11 @@
 //
 // A cancel anywhere changes nothing. A picker that fails or is cancelled is written to the debug log;
 // a file that cannot be used as a picture is also explained to the cook, who may pick another.
+//
+// Preparing a large photo takes a while. From the moment it is chosen the editor shows it is busy and
+// does not save; a second picture chosen meanwhile replaces the first, whose pass is stopped wherever
+// it is (its crop never opens, or closes), so only ever one crop is on show.
+import { markRaw } from 'vue';
 import type { DebugLog } from '@/platform/debugLog';
 import type { ActionSheet } from '@/platform/actionSheet';
 import type { PngEncoder } from '@/platform/pngEncoder';
@@ -20,8 +25,8 @@ export interface PictureEditor {
 export interface PictureFacilities {
   actionSheet: ActionSheet;
   pictureSource: PictureSource;
-  /** `Utils.crop`: the framed square, or undefined for a cancel. */
-  crop: (address: string) => Promise<RasterImage | undefined>;
+  /** `Utils.crop`: the framed square, or undefined for a cancel (also once the signal aborts). */
+  crop: (address: string, signal?: AbortSignal) => Promise<RasterImage | undefined>;
   pngEncoder: PngEncoder;
 }
 
@@ -48,26 +53,38 @@ export const PICTURE_REQUEST: Omit<PictureOptions, 'source'> = {
 
 export const UNUSABLE_TITLE = 'This picture cannot be used';
 
+/** One way through, from a source button to the editor's new picture; stopped when no longer wanted. */
+interface Pass {
+  readonly stop: AbortController;
+}
+
 export class PictureChoice {
   /** While the source sheet is open. */
   sheetOpen = false;
-  /** While the chosen square is being encoded; the editor should not save meanwhile. */
+  /**
+   * From the moment a picture is chosen until it is the editor's picture, or dropped: the editor does
+   * not save meanwhile, and shows that it is busy.
+   */
   preparing = false;
+  /** The passes under way (a pass may wait on a picker the browser never reports cancelled). */
+  private readonly passes = markRaw(new Set<Pass>());
+  /** The pass whose picture the editor is to get: the last one chosen. */
+  private chosen: Pass | undefined;
 
   constructor(private readonly deps: PictureChoiceDeps) {}
 
-  /**
-   * A touch now would start a second sheet or a second square. (A pass waiting on the phone's picker
-   * does not count: a browser that never reports a cancelled picker must not lock the picture, and a
-   * new picker settles the old one as cancelled.)
-   */
+  /** The sheet is open or a chosen picture is being prepared. */
   get busy(): boolean {
     return this.sheetOpen || this.preparing;
   }
 
-  /** Touching the picture: the source sheet, then the source chosen on it. */
+  /**
+   * Touching the picture: the source sheet, then the source chosen on it. A second touch while the
+   * sheet is open is ignored; one while a picture is being prepared offers the sheet again, and a
+   * picture chosen then replaces the one on its way.
+   */
   async show(editor: PictureEditor): Promise<void> {
-    if (this.busy) return;
+    if (this.sheetOpen) return;
     this.sheetOpen = true;
     let chosen: number | undefined;
     try {
@@ -80,41 +97,73 @@ export class PictureChoice {
   }
 
   /** "Take Photo". */
-  async getPhoto(editor: PictureEditor): Promise<void> {
-    if (!this.preparing) await this.pass(editor, 'camera');
+  getPhoto(editor: PictureEditor): Promise<void> {
+    return this.pass(editor, 'camera');
   }
 
   /** "Choose from Gallery". */
-  async openGallery(editor: PictureEditor): Promise<void> {
-    if (!this.preparing) await this.pass(editor, 'library');
+  openGallery(editor: PictureEditor): Promise<void> {
+    return this.pass(editor, 'library');
+  }
+
+  /** The editor is being left: every pass under way is dropped, and none opens its crop over the next screen. */
+  abandon(): void {
+    for (const pass of this.passes) pass.stop.abort();
+    this.chosen = undefined;
+    this.preparing = false;
+  }
+
+  /** A picture was chosen in this pass: the one before it, still on its way, is dropped. */
+  private choose(pass: Pass): void {
+    if (this.chosen === pass || !this.passes.has(pass)) return;
+    this.chosen?.stop.abort();
+    this.chosen = pass;
+    this.preparing = true;
   }
 
   private async pass(editor: PictureEditor, source: PictureSourceType): Promise<void> {
+    const pass: Pass = markRaw({ stop: new AbortController() });
+    this.passes.add(pass);
+    let refusal: string | undefined;
+    try {
+      refusal = await this.run(pass, editor, source);
+    } finally {
+      this.passes.delete(pass);
+      if (this.chosen === pass) {
+        this.chosen = undefined;
+        this.preparing = false;
+      }
+    }
+    if (refusal) await this.deps.alert(UNUSABLE_TITLE, refusal);
+  }
+
+  /** One pass; what to tell the cook when the picture cannot be used. A pass stopped on its way ends without a word. */
+  private async run(pass: Pass, editor: PictureEditor, source: PictureSourceType): Promise<string | undefined> {
     const { log, pictureSource, crop, pngEncoder } = this.deps;
+    const { signal } = pass.stop;
     if (source === 'camera') log('Getting camera');
     let base64: string;
     try {
-      base64 = await pictureSource.getPicture({ source, ...PICTURE_REQUEST });
+      base64 = await pictureSource.getPicture({ source, ...PICTURE_REQUEST }, { signal, chosen: () => this.choose(pass) });
     } catch (error) {
+      if (signal.aborted) return undefined;
       log(describe(error));
-      if (error instanceof PictureError && error.failure === 'unusable') await this.refuse(error.message);
-      return;
+      return error instanceof PictureError && error.failure === 'unusable' ? error.message : undefined;
     }
+    if (signal.aborted) return undefined;
+    // A source that does not tell when the cook chose: the picture is here, so it was chosen.
+    this.choose(pass);
     try {
-      const square = await crop(`data:image/jpeg;base64,${base64}`);
-      if (!square) return;
-      this.preparing = true;
-      editor.imageFilePath = await pngEncoder.toDataAddress(square);
+      const square = await crop(`data:image/jpeg;base64,${base64}`, signal);
+      if (!square || signal.aborted) return undefined;
+      const address = await pngEncoder.toDataAddress(square);
+      if (!signal.aborted) editor.imageFilePath = address;
+      return undefined;
     } catch (error) {
+      if (signal.aborted) return undefined;
       log(describe(error));
-      await this.refuse('The phone could not prepare the picture. Please try another one.');
-    } finally {
-      this.preparing = false;
+      return 'The phone could not prepare the picture. Please try another one.';
     }
-  }
-
-  private async refuse(reason: string): Promise<void> {
-    await this.deps.alert(UNUSABLE_TITLE, reason);
   }
 }
 

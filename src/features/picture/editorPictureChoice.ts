@@ -10,8 +10,8 @@ export function whenLoaded(load: () => Promise<PictureFacilities>): PictureFacil
   const parts = load();
   return {
     actionSheet: { show: async (options) => (await parts).actionSheet.show(options) },
-    pictureSource: { getPicture: async (options) => (await parts).pictureSource.getPicture(options) },
-    crop: async (address) => (await parts).crop(address),
+    pictureSource: { getPicture: async (options, watch) => (await parts).pictureSource.getPicture(options, watch) },
+    crop: async (address, signal) => (await parts).crop(address, signal),
     pngEncoder: { toDataAddress: async (image) => (await parts).pngEncoder.toDataAddress(image) },
   };
 }

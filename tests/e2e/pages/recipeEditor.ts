@@ -2,6 +2,7 @@
 // phases, and the lines of ingredients and method), and the dialog a swiped row opens.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { drag, expectScreen, modal, swipeOpen } from '../helpers';
+import { PictureStep } from './pictureStep';
 
 export interface StartFields {
   name?: string;
@@ -29,6 +30,8 @@ export class RecipeEditor {
   readonly phases: Locator;
   readonly lines: Locator;
   readonly picture: Locator;
+  /** The first page's picture, and the way from its sources through the crop. */
+  readonly pictures: PictureStep;
   readonly extraPhases: Locator;
   /** Each tag shows its word with a button that removes it, named after the tag. */
   readonly tagRemovers: Locator;
@@ -50,7 +53,8 @@ export class RecipeEditor {
     readonly root: Locator,
   ) {
     [this.start, this.facts, this.phases, this.lines] = [0, 1, 2, 3].map((index) => this.section(index));
-    this.picture = this.start.getByRole('button', { name: 'Change picture' }).locator('img');
+    this.pictures = new PictureStep(page, this.start);
+    this.picture = this.pictures.picture;
     this.extraPhases = this.facts.getByRole('switch', { name: 'Extra Phases' });
     this.tagRemovers = this.facts.getByRole('button', { name: /^Remove tag / });
     this.phaseList = this.phases.getByRole('list', { name: 'Phases' });
