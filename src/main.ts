@@ -1,5 +1,6 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
-// and entering the shell waits for the first-run seeding.
+// and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
+// a new install) builds the UI again on the loaded store and puts it in place of the old one.
 import { createApp } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
@@ -13,7 +14,7 @@ import './app/theme.css';
 import App from './app/App.vue';
 import { ad } from './app/advert';
 import { APP_CONTEXT, createAppContext } from './app/context';
-import { routerNavigation } from './app/navigation';
+import { openedAddresses, routerNavigation } from './app/navigation';
 import { createServices } from './app/services';
 import { settings } from './app/settings';
 import { runPlatformReady } from './app/startup';
@@ -26,32 +27,61 @@ import { deviceFacilities, platformReady } from './platform/device';
 import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { webFacilities } from './app/webFacilities';
+import { webAppRestart } from './platform/appRestart';
 
 const store = await LocalStore.open({ notify: showNotice, log: debugLog });
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
 
-const router = createRouter({
-  history: createWebHashHistory(),
-  routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
+// Heard before any router's history, so an address opened while the app runs reaches this first.
+const addresses = openedAddresses();
+
+interface Ui {
+  mount(): void;
+  unmount(): void;
+}
+
+/** The UI on the loaded store, at the address on show, with its first screen resolved; not yet mounted. */
+async function buildUi(): Promise<Ui> {
+  const history = createWebHashHistory();
+  const router = createRouter({
+    history,
+    routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
+  });
+
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+
+  const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()), addresses);
+  const context = createAppContext({
+    store,
+    navigation,
+    log: debugLog,
+    notify: showNotice,
+    advert: () => ad.value,
+    services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
+    facilities: webFacilities,
+  });
+  app.provide(APP_CONTEXT, context);
+
+  await router.isReady();
+  return {
+    mount: () => app.mount('#app'),
+    unmount: () => {
+      app.unmount();
+      history.destroy();
+    },
+  };
+}
+
+let ui = await buildUi();
+ui.mount();
+// The new UI is ready before the old one goes, and takes its place in the same turn: no blank frame.
+webAppRestart.rebuildWith(async () => {
+  const next = await buildUi();
+  ui.unmount();
+  ui = next;
+  ui.mount();
 });
-
-const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
-
-const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()));
-const context = createAppContext({
-  store,
-  navigation,
-  log: debugLog,
-  notify: showNotice,
-  advert: () => ad.value,
-  services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
-  facilities: webFacilities,
-});
-app.provide(APP_CONTEXT, context);
-
-await router.isReady();
-app.mount('#app');
 
 void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
 

@@ -114,9 +114,10 @@ export function webSoundPlayer(createElement: () => AudioElement = () => webAudi
   };
 }
 
+/** Kept inside the app's UI, so that a UI built again in place takes the old one's sounds with it. */
 function webAudioElement(): HTMLAudioElement {
   const element = document.createElement('audio');
   element.hidden = true;
-  document.body.append(element);
+  (document.querySelector('ion-app') ?? document.body).append(element);
   return element;
 }

@@ -133,15 +133,18 @@ test.describe('the shell', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/to download the app\.$/);
   });
 
-  test('the action tab opens the editor on the shelf and does nothing on other screens', async ({ page }) => {
+  test('the action tab opens the editor on the shelf and does nothing, shown unavailable, on other screens', async ({ page }) => {
     await openApp(page, '#/app/search');
     await expectScreen(page, 'Search Recipes');
-    await tab(page, 'Actions').click();
+    await expect(tab(page, 'Actions')).toBeDisabled();
+    await tab(page, 'Actions').click({ force: true });
     await expect(actionMenu(page)).toHaveCount(0);
     await expectScreen(page, 'Search Recipes');
     await tab(page, 'Home').click();
     await expectScreen(page, 'My recipe books');
+    await expect(tab(page, 'Actions')).toBeEnabled();
     await tab(page, 'Actions').click();
     await expectScreen(page, 'New recipe book');
+    await expect(tab(page, 'Actions')).toBeDisabled();
   });
 });
