@@ -1,7 +1,7 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
 // and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
-// a new install) builds the UI again on the loaded store and puts it in place of the old one.
-import { createApp } from 'vue';
+// a new install) builds the UI again in place, on the loaded store.
+import { createApp, nextTick } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 
@@ -19,6 +19,7 @@ import { createServices } from './app/services';
 import { settings } from './app/settings';
 import { runPlatformReady } from './app/startup';
 import { buildRoutes } from './app/states';
+import { uiGeneration } from './app/uiGeneration';
 import { LocalStore } from './model/LocalStore';
 import { seedRecipeBooks } from './model/seeding';
 import { readAppFile } from './platform/appFiles';
@@ -33,54 +34,35 @@ const store = await LocalStore.open({ notify: showNotice, log: debugLog });
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
 
-// Heard before any router's history, so an address opened while the app runs reaches this first.
+// Heard before the router's history, so an address opened while the app runs reaches this first.
 const addresses = openedAddresses();
 
-interface Ui {
-  mount(): void;
-  unmount(): void;
-}
+const router = createRouter({
+  history: createWebHashHistory(),
+  routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
+});
 
-/** The UI on the loaded store, at the address on show, with its first screen resolved; not yet mounted. */
-async function buildUi(): Promise<Ui> {
-  const history = createWebHashHistory();
-  const router = createRouter({
-    history,
-    routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
-  });
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()), addresses);
+const context = createAppContext({
+  store,
+  navigation,
+  log: debugLog,
+  notify: showNotice,
+  advert: () => ad.value,
+  services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
+  facilities: webFacilities,
+});
+app.provide(APP_CONTEXT, context);
 
-  const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()), addresses);
-  const context = createAppContext({
-    store,
-    navigation,
-    log: debugLog,
-    notify: showNotice,
-    advert: () => ad.value,
-    services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
-    facilities: webFacilities,
-  });
-  app.provide(APP_CONTEXT, context);
-
-  await router.isReady();
-  return {
-    mount: () => app.mount('#app'),
-    unmount: () => {
-      app.unmount();
-      history.destroy();
-    },
-  };
-}
-
-let ui = await buildUi();
-ui.mount();
-// The new UI is ready before the old one goes, and takes its place in the same turn: no blank frame.
+await router.isReady();
+app.mount('#app');
+// A restart builds the shell and every screen again inside the app, at the address on show; the
+// store, the router with its history and the stateless services stay.
 webAppRestart.rebuildWith(async () => {
-  const next = await buildUi();
-  ui.unmount();
-  ui = next;
-  ui.mount();
+  uiGeneration.value++;
+  await nextTick();
 });
 
 void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
