@@ -93,6 +93,8 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
   const shownStates = new Map<number, string>();
   /** The question of the screen on show, with the address it was put for. */
   let leaveQuestion: { address: string; ask: LeaveQuestion } | undefined;
+  /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
+  let asking: Promise<boolean> | undefined;
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -173,7 +175,8 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
       const question = leaveQuestion;
       // A question put for another address belongs to a screen no longer on show.
       if (!question || question.address !== router.currentRoute.value.fullPath) return true;
-      return question.ask();
+      asking ??= question.ask().finally(() => (asking = undefined));
+      return asking;
     },
   };
   addresses?.onOpen(async (address) => {
