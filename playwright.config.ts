@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
-// A second checkout or build can be tested side by side: KW_E2E_PORT and KW_E2E_DIST pick the port
-// and the build folder served.
-const PORT = Number(process.env.KW_E2E_PORT ?? 4173);
+// The tests serve the build on a port of their own, so they run while `npm start` serves on 4173. A
+// second checkout or build can be tested side by side: KW_E2E_PORT and KW_E2E_DIST pick the port and
+// the build folder served.
+const PORT = Number(process.env.KW_E2E_PORT ?? 4180);
 const DIST = process.env.KW_E2E_DIST ?? 'dist';
 // The storage service's stand-in for the backup tests, on a port beside the app's.
 const STANDIN_PORT = Number(process.env.KW_STANDIN_PORT ?? PORT + 100);

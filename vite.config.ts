@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { settingDefaults } from './src/app/settingDefaults';
-import { checkSettingForms, SETTING_FORMS, type CheckedSetting } from './tools/settingForms';
+import { settingDefaults } from './src/app/settingDefaults.ts';
+import { checkSettingForms, SETTING_FORMS, type CheckedSetting } from './tools/settingForms.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -96,6 +96,9 @@ export default defineConfig(({ mode }) => ({
       registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
+        // A classic script: the worker has no imports of its own, and the module build of the plugin
+        // still passes the bundler an option it has retired (and warns about on every build).
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

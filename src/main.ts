@@ -1,6 +1,7 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
-// and entering the shell waits for the first-run seeding.
-import { createApp } from 'vue';
+// and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
+// a new install) builds the UI again in place, on the loaded store.
+import { createApp, nextTick } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 
@@ -13,12 +14,13 @@ import './app/theme.css';
 import App from './app/App.vue';
 import { ad } from './app/advert';
 import { APP_CONTEXT, createAppContext } from './app/context';
-import { routerNavigation } from './app/navigation';
+import { openedAddresses, routerNavigation } from './app/navigation';
 import { registerPushAndAdvert } from './app/pushAndAdvert';
 import { createServices } from './app/services';
 import { settings } from './app/settings';
 import { runPlatformReady } from './app/startup';
 import { buildRoutes } from './app/states';
+import { uiGeneration } from './app/uiGeneration';
 import { LocalStore } from './model/LocalStore';
 import { seedRecipeBooks } from './model/seeding';
 import { readAppFile } from './platform/appFiles';
@@ -28,6 +30,7 @@ import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
+import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
 
 // Kettlewick works in one window at a time, so two windows never write over each other's saves.
@@ -43,6 +46,9 @@ const store = await LocalStore.open({
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
 
+// Heard before the router's history, so an address opened while the app runs reaches this first.
+const addresses = openedAddresses();
+
 const router = createRouter({
   history: createWebHashHistory(),
   routes: buildRoutes(() => seedRecipeBooks(store, readAppFile, debugLog)),
@@ -50,7 +56,7 @@ const router = createRouter({
 
 const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 
-const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()));
+const navigation = routerNavigation(router, app.runWithContext(() => useIonRouter()), addresses);
 openRecovery = () => navigation.root('app.recovery');
 const context = createAppContext({
   store,
@@ -67,6 +73,12 @@ registerPushAndAdvert(webFacilities, debugLog);
 await router.isReady();
 app.mount('#app');
 leaveWhenTakenOver(windowLock, store, app);
+// A restart builds the shell and every screen again inside the app, at the address on show; the
+// store, the router with its history and the stateless services stay.
+webAppRestart.rebuildWith(async () => {
+  uiGeneration.value++;
+  await nextTick();
+});
 
 void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
 

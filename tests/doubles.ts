@@ -1,7 +1,7 @@
 // Test doubles for the app's collaborators: a navigation that records where it was sent, dialogs
 // answered by the test, and the phone's push and advert components.
 import { vi } from 'vitest';
-import type { Navigation, StateParams } from '@/app/navigation';
+import type { LeaveQuestion, Navigation, StateParams } from '@/app/navigation';
 import type { Dialogs } from '@/platform/dialogs';
 import type { IngredientValues } from '@/model/records';
 import type { EntryDialogs } from '@/platform/entryDialogs';
@@ -11,12 +11,15 @@ import type { LocalStore } from '@/model/LocalStore';
 import type { SecretBox } from '@/platform/secretBox';
 
 export interface FakeNavigation extends Navigation {
-  /** Every `go` and `root`, in order. */
-  visits: { state: string; params?: StateParams; root?: boolean }[];
+  /** Every `go`, `root` and `up`, in order. */
+  visits: { state: string; params?: StateParams; root?: boolean; up?: boolean }[];
   backs: number;
-  /** The state on screen and the history behind it (last is the screen one back). */
+  /** The state on screen, its address parameters, and the history behind it (last is the screen one back). */
   shown: string | undefined;
+  params: StateParams;
   history: string[];
+  /** The question the screen on show has put before it may be left, if any. */
+  leaveQuestion: LeaveQuestion | undefined;
 }
 
 export function fakeNavigation(shown?: string, history: string[] = []): FakeNavigation {
@@ -24,16 +27,25 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
     visits: [],
     backs: 0,
     shown,
+    params: {},
     history: [...history],
+    leaveQuestion: undefined,
     go(state, params) {
       nav.visits.push({ state, params });
       if (nav.shown !== undefined) nav.history.push(nav.shown);
       nav.shown = state;
+      nav.params = params ?? {};
     },
     root(state) {
       nav.visits.push({ state, root: true });
       nav.history = [];
       nav.shown = state;
+      nav.params = {};
+    },
+    up(state, params) {
+      nav.visits.push({ state, params, up: true });
+      nav.shown = state;
+      nav.params = params ?? {};
     },
     back() {
       if (nav.history.length === 0) return;
@@ -49,8 +61,16 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
       return true;
     },
     currentState: () => nav.shown,
+    currentParams: () => nav.params,
     previousState: () => nav.history.at(-1),
     onBackKey: vi.fn(),
+    guardLeaving(question) {
+      nav.leaveQuestion = question;
+      return () => {
+        if (nav.leaveQuestion === question) nav.leaveQuestion = undefined;
+      };
+    },
+    mayLeave: () => nav.leaveQuestion?.() ?? Promise.resolve(true),
   };
   return nav;
 }

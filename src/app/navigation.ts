@@ -4,10 +4,17 @@
 // the app's own back rule (and does nothing on a screen that starts a new back history), a step back
 // through the history that the app did not ask for is stopped and handed to the back-key handler,
 // which then goes back, or elsewhere, itself.
+//
+// An address opened while the app runs (a link, a bookmark, one typed in) is opened as the app opens
+// a screen, so the screen on show always follows the address; a screen that holds unsaved work asks
+// first.
 import type { Router } from 'vue-router';
 import type { StateName } from './stateNames';
 
 export type StateParams = Record<string, string>;
+
+/** Asked before the cook leaves a screen other than by its own controls: true lets the cook go. */
+export type LeaveQuestion = () => Promise<boolean>;
 
 export interface Navigation {
   /** Opens a state with its parameters (decimal texts for indexes). */
@@ -17,16 +24,33 @@ export interface Navigation {
   /** Back one screen in the history; nothing when there is none. */
   back(): void;
   /**
+   * Opens a state in place of the screen on show, as a step back: the way back from a screen that
+   * has no earlier screen in its history (after a reload, or opened from its address).
+   */
+  up(state: StateName, params?: StateParams): void;
+  /**
    * Back to the nearest screen of that state in the current back history, past the screens in
    * between; false (and nothing done) when there is none.
    */
   backTo(state: StateName): boolean;
   /** The name of the state on screen. */
   currentState(): string | undefined;
+  /** The address parameters of the screen on show. */
+  currentParams(): StateParams;
   /** The name of the state one screen back in the history, if there is one. */
   previousState(): string | undefined;
   /** What the phone's back key does, once per press. */
   onBackKey(handler: () => void): void;
+  /**
+   * While the screen on show holds work that leaving would lose, it puts a question here; the returned
+   * function takes it away. Only the latest question counts.
+   */
+  guardLeaving(question: LeaveQuestion): () => void;
+  /**
+   * Whether the cook may leave the screen on show by a way that is not the screen's own (a tab, the
+   * side menu, an address): the screen's question, if it has put one, decides.
+   */
+  mayLeave(): Promise<boolean>;
 }
 
 /**
@@ -38,9 +62,9 @@ export function backOrShelf(navigation: Navigation): void {
   else navigation.back();
 }
 
-/** The part of the toolkit's router that starts a new back history. */
+/** The part of the toolkit's router that replaces the screen on show, as a new start or as a step back. */
 export interface RootNavigator {
-  navigate(location: unknown, direction: 'root', action: 'replace'): void;
+  navigate(location: unknown, direction: 'root' | 'back', action: 'replace'): void;
 }
 
 interface HistoryState {
@@ -57,7 +81,7 @@ function position(): number {
   return typeof value === 'number' ? value : 0;
 }
 
-export function routerNavigation(router: Router, navigator: RootNavigator): Navigation {
+export function routerNavigation(router: Router, navigator: RootNavigator, addresses?: OpenedAddresses): Navigation {
   /** The history position of the screen that started the current back history. */
   let rootPosition = 0;
   /** The position of the screen on show, as of the last finished navigation. */
@@ -67,6 +91,10 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
   let backKey: () => void = () => navigation.back();
   /** The state shown at each history position this run has seen. */
   const shownStates = new Map<number, string>();
+  /** The question of the screen on show, with the address it was put for. */
+  let leaveQuestion: { address: string; ask: LeaveQuestion } | undefined;
+  /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
+  let asking: Promise<boolean> | undefined;
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -104,6 +132,9 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
       ownSteps++;
       router.back();
     },
+    up(state, params = {}) {
+      navigator.navigate({ name: state, params }, 'back', 'replace');
+    },
     backTo(state) {
       if (!hasPrevious()) return false;
       for (let at = shownPosition - 1; at >= rootPosition; at--) {
@@ -118,6 +149,13 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
       const name = router.currentRoute.value.name;
       return typeof name === 'string' ? name : undefined;
     },
+    currentParams() {
+      const params: StateParams = {};
+      for (const [name, value] of Object.entries(router.currentRoute.value.params)) {
+        if (typeof value === 'string') params[name] = value;
+      }
+      return params;
+    },
     previousState() {
       if (!hasPrevious()) return undefined;
       const name = router.resolve(historyState().back as string).name;
@@ -126,8 +164,72 @@ export function routerNavigation(router: Router, navigator: RootNavigator): Navi
     onBackKey(handler) {
       backKey = handler;
     },
+    guardLeaving(ask) {
+      const question = { address: router.currentRoute.value.fullPath, ask };
+      leaveQuestion = question;
+      return () => {
+        if (leaveQuestion === question) leaveQuestion = undefined;
+      };
+    },
+    async mayLeave() {
+      const question = leaveQuestion;
+      // A question put for another address belongs to a screen no longer on show.
+      if (!question || question.address !== router.currentRoute.value.fullPath) return true;
+      asking ??= question.ask().finally(() => (asking = undefined));
+      return asking;
+    },
   };
+  addresses?.onOpen(async (address) => {
+    if (await navigation.mayLeave()) void router.push(address);
+  });
   return navigation;
+}
+
+/** Hears the addresses opened while the app runs; see `openedAddresses`. */
+export interface OpenedAddresses {
+  onOpen(open: (address: string) => void): void;
+}
+
+/**
+ * Addresses opened while the app runs. The browser makes such an address a new history entry that
+ * the router did not write (it carries no state) and steps to it; left to the router, that step reads
+ * as a move within its own history, and the toolkit keeps the screen that was on show. So the step is
+ * taken back at once, unseen by the router, and the address is handed on to be opened as the app
+ * opens any screen: pushed on the history, the screen before it one step back. Install it before the
+ * router's history, so that it hears the step first.
+ */
+export function openedAddresses(win: Window = globalThis.window): OpenedAddresses {
+  let open: (address: string) => void = () => {};
+  /** The address opened, while the step to it is being taken back. */
+  let opening: string | undefined;
+  win.addEventListener(
+    'popstate',
+    (event) => {
+      if (opening !== undefined) {
+        const address = opening;
+        opening = undefined;
+        event.stopImmediatePropagation();
+        open(address);
+        return;
+      }
+      if (event.state !== null) return;
+      event.stopImmediatePropagation();
+      opening = addressOf(win.location.hash);
+      win.history.back();
+    },
+    { capture: true },
+  );
+  return {
+    onOpen(handler) {
+      open = handler;
+    },
+  };
+}
+
+/** The app's address in a location's hash: "#/app/faq" reads "/app/faq"; no hash reads "/". */
+function addressOf(hash: string): string {
+  const address = hash.replace(/^#/, '');
+  return address.startsWith('/') ? address : `/${address}`;
 }
 
 /** Runs once the router has put the address back after a stopped step (or shortly, if it did not). */

@@ -1,5 +1,6 @@
+import { effectScope } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { runPlatformReady } from './startup';
+import { onPlatformReady, runPlatformReady } from './startup';
 
 describe('platform ready', () => {
   it('sets the keyboard and status bar where the device has them, then runs the later services in order', async () => {
@@ -18,5 +19,17 @@ describe('platform ready', () => {
     await runPlatformReady({}, log, [() => Promise.reject(new Error('no push')), later]);
     expect(log.mock.calls.map(([message]) => message)).toEqual(['keyboard: missing', 'status bar: missing', expect.stringContaining('no push')]);
     expect(later).toHaveBeenCalled();
+  });
+
+  // Last: it makes the platform ready for the rest of this file.
+  it('runs only the services of the UI still on show once its predecessor has gone', async () => {
+    const ran: string[] = [];
+    const oldUi = effectScope();
+    oldUi.run(() => onPlatformReady(() => void ran.push('old timer')));
+    onPlatformReady(() => void ran.push('push'));
+    oldUi.stop();
+    effectScope().run(() => onPlatformReady(() => void ran.push('new timer')));
+    await runPlatformReady({}, vi.fn());
+    expect(ran).toEqual(['push', 'new timer']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { webSoundPlayer } from './alarmSound';
 
 const OPTIONS = { volume: 1, voices: 1, delay: 0 };
@@ -99,5 +99,20 @@ describe('webSoundPlayer', () => {
     expect(audio.paused).toBe(true);
     player.loop('unknown');
     player.stop('unknown');
+  });
+
+  it('lets go of its sounds when released: a ringing one stops, and none rings after', async () => {
+    const audio = Object.assign(fakeAudio(), { remove: vi.fn() });
+    const player = webSoundPlayer(() => audio);
+    void player.preload('alarm', 'audio/alarm.mp3', OPTIONS);
+    player.loop('alarm');
+    await audio.settle();
+    expect(audio.paused).toBe(false);
+    player.release();
+    expect(audio).toMatchObject({ paused: true, loop: false });
+    expect(audio.remove).toHaveBeenCalledOnce();
+    player.loop('alarm');
+    await audio.settle();
+    expect(audio.paused).toBe(true);
   });
 });

@@ -21,6 +21,8 @@ export interface SoundPlayer {
   /** Plays a loaded sound over and over until `stop`. A sound that cannot play stays silent. */
   loop(id: string): void;
   stop(id: string): void;
+  /** Stops and lets go of every sound, for a player whose screen has gone. */
+  release(): void;
 }
 
 type AudioElement = Pick<HTMLAudioElement, 'src' | 'preload' | 'loop' | 'muted' | 'volume' | 'currentTime' | 'paused' | 'load' | 'play' | 'pause' | 'addEventListener'>;
@@ -110,6 +112,14 @@ export function webSoundPlayer(createElement: () => AudioElement = () => webAudi
       sound.element.loop = false;
       sound.element.pause();
       sound.element.currentTime = 0;
+    },
+
+    release() {
+      for (const [id, sound] of sounds) {
+        this.stop(id);
+        (sound.element as Partial<HTMLElement>).remove?.();
+      }
+      sounds.clear();
     },
   };
 }

@@ -142,7 +142,7 @@ test.describe('the picture of a book', () => {
 });
 
 /** Log entries the app writes while it starts, whatever the screen. */
-const START_UP_ENTRY = /^(persistent storage|keyboard|status bar|alarm sound|push|advert|notification)/;
+const START_UP_ENTRY = /^(persistent storage|keyboard|status bar|alarm sound|push|advert|notification|restart)/;
 
 test.describe('choosing a picture', () => {
   test('cancelling the sheet, the picker or the crop leaves the picture; only a cancelled picker is logged', async ({ page }) => {

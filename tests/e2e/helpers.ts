@@ -1,7 +1,7 @@
 // Helpers for driving the app in Chromium, and for Ionic's habits: pages kept alive in the back
 // history stay in the DOM, hidden, so locators look inside the page on screen; overlays, menus,
 // sliding rows and scrolled contents are Ionic's elements, reached here and nowhere else.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import type { StoredValues } from '@/model/records';
 import { isStored, storeValues } from './storage';
 
@@ -28,23 +28,25 @@ function exactly(text: string): RegExp {
 
 /**
  * Opens the app at an address and waits until a screen has entered. A newly installed app stores its
- * empty shopping list and then restarts once; on such a first start this waits for the restart (or
- * for the app saying it cannot save, when it goes on without one).
+ * empty shopping list and then restarts its UI once, in place; on such a first start this waits for
+ * the restart (or for the app saying it cannot save, when it goes on without one).
  */
 export async function openApp(page: Page, address = '#/app/recipeBooks'): Promise<void> {
   const restarts = !(await isStored(page, 'shoppingList'));
-  let loads = 0;
-  const counted = () => loads++;
-  page.on('load', counted);
+  let restarted = false;
+  const heard = (message: ConsoleMessage) => {
+    if (message.text().startsWith('[kettlewick] restart: the UI was built again')) restarted = true;
+  };
+  page.on('console', heard);
   try {
     await page.goto(address);
     if (restarts) {
       await expect
-        .poll(async () => loads >= 2 || (await saveFailureShown(page)), { message: 'the first start restarts the app once' })
+        .poll(async () => restarted || (await saveFailureShown(page)), { message: 'the first start restarts the app once' })
         .toBe(true);
     }
   } finally {
-    page.off('load', counted);
+    page.off('console', heard);
   }
   await expect(screen(page)).toHaveCount(1);
 }

@@ -153,15 +153,18 @@ test.describe('the shell', () => {
     await expect(shareSheet.offer).toHaveCount(0);
   });
 
-  test('the action tab opens the editor on the shelf and does nothing on other screens', async ({ page }) => {
+  test('the action tab opens the editor on the shelf and does nothing, shown unavailable, on other screens', async ({ page }) => {
     await openApp(page, '#/app/search');
     await expectScreen(page, 'Search Recipes');
-    await tab(page, 'Actions').click();
+    await expect(tab(page, 'Actions')).toBeDisabled();
+    await tab(page, 'Actions').click({ force: true });
     await expect(actionMenu(page)).toHaveCount(0);
     await expectScreen(page, 'Search Recipes');
     await tab(page, 'Home').click();
     await expectScreen(page, 'My recipe books');
+    await expect(tab(page, 'Actions')).toBeEnabled();
     await tab(page, 'Actions').click();
     await expectScreen(page, 'New recipe book');
+    await expect(tab(page, 'Actions')).toBeDisabled();
   });
 });

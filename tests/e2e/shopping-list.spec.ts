@@ -2,7 +2,7 @@
 // ticking lines, clearing recipes and sharing the list.
 import type { Page } from '@playwright/test';
 import { book, line, phase, recipe } from '@tests/builders';
-import { answerDialog, chooseAction, expectScreen, openApp, startWithStored, tab } from './helpers';
+import { answerDialog, chooseAction, debugLog, expectScreen, openApp, startWithStored, tab } from './helpers';
 import { readStored } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { openRecipe } from './pages/shelf';
@@ -21,20 +21,24 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('the shopping list', () => {
-  test('a new install restarts once at its first start, at the screen it was opening, then shows the empty list', async ({ page }) => {
+  test('a new install restarts once at its first start, in place, at the screen it was opening, then shows the empty list', async ({ page }) => {
     await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1)));
+    const log = debugLog(page);
+    const restarts = () => log.filter((entry) => entry.startsWith('restart:'));
     await openApp(page, '#/app/search');
     await expectScreen(page, 'Search Recipes');
     await expect.poll(() => readStored(page, 'shoppingList')).toEqual([]);
     await openList(page);
     await expect(overlay(page).getByText('Your shopping list is empty', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2');
+    expect(restarts()).toEqual(['restart: the UI was built again in place']);
+    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('1');
 
     await page.reload();
     await expectScreen(page, 'Search Recipes');
     await openList(page);
     await expect(overlay(page).getByText('Your shopping list is empty')).toBeVisible();
-    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('3');
+    expect(restarts()).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2');
   });
 
   test('a recipe added from the action menu joins the end of the list, every line unticked', async ({ page }) => {

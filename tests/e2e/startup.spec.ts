@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { expectScreen, openApp, saveFailure, screen, startWithStored } from './helpers';
 import { readStored } from './storage';
+import { Shelf } from './pages/shelf';
 import defaults from '../../public/data/defaultRecipes.json' with { type: 'json' };
 
 test.describe('start-up', () => {
@@ -31,6 +32,28 @@ test.describe('start-up', () => {
       await expect(page).toHaveURL(new RegExp(`${address.replace(/[/#]/g, '\\$&')}$`));
       await expectScreen(page, title);
     }
+  });
+
+  test('the first start shows the shelf without a page reload, over a start screen the page paints itself', async ({ page }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
+    // Before its script has run, the page already shows the app's name.
+    let release!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    const opening = openApp(page);
+    await expect(page.getByText('Kettlewick', { exact: true })).toBeVisible();
+    await expect(page.locator('#app')).toBeEmpty();
+    release();
+    await opening;
+
+    const shelf = await Shelf.shown(page);
+    await expect(shelf.cards).toHaveCount(1);
+    expect(await readStored(page, 'shoppingList')).toEqual([]);
+    expect(loads).toBe(1);
   });
 
   test('a full disk at the first start still shows the shelf and tells the cook', async ({ page }) => {

@@ -85,10 +85,36 @@ describe('MenuController: the tabs', () => {
     const { ctrl, navigation } = await setup('app.recipes', ['app.recipeBooks']);
     ctrl.performAction();
     Object.assign(ctrl, before);
-    ctrl[tab]();
+    await ctrl[tab]();
     expect(flags(ctrl)).toEqual(after);
     expect(ctrl.menuOptions).toEqual(menuOpen ? BOOK_MENU : []);
     expect(navigation.visits).toEqual(tab === 'tapHome' ? [{ state: 'app.recipeBooks' }] : []);
+  });
+
+  it('Home asks the screen on show first, and a "no" keeps everything as it was', async () => {
+    const { ctrl, navigation } = await setup('app.editRecipe', ['app.recipeBooks']);
+    const answers = [false, true];
+    navigation.guardLeaving(async () => answers.shift()!);
+    ctrl.tapTimer();
+    await ctrl.tapHome();
+    expect({ shown: navigation.shown, showTimer: ctrl.showTimer }).toEqual({ shown: 'app.editRecipe', showTimer: true });
+    await ctrl.tapHome();
+    expect({ shown: navigation.shown, showTimer: ctrl.showTimer }).toEqual({ shown: 'app.recipeBooks', showTimer: false });
+  });
+
+  it.each([
+    ['app.recipeBooks', true],
+    ['app.recipes', true],
+    ['app.recipe', true],
+    ['app.recipeInfo', false],
+    ['app.recipeBook', false],
+    ['app.newRecipe', false],
+    ['app.editRecipeBook', false],
+    ['app.search', false],
+    ['app.faq', false],
+  ])('the action tab on %s is available: %s', async (shown, available) => {
+    const { ctrl } = await setup(shown);
+    expect(ctrl.actionAvailable).toBe(available);
   });
 
   it('swaps the timer for the conversions, then hides them', async () => {
@@ -197,13 +223,32 @@ describe('MenuController.back', () => {
   it.each<[string, string[], { state: string }[], number]>([
     ['from the search leads to the shelf', ['app.recipeBooks', 'app.search'], [{ state: 'app.recipeBooks' }], 0],
     ['goes back one screen', ['app.recipeBooks', 'app.recipes'], [], 1],
-    ['does nothing without a screen to go back to', [], [], 0],
   ])('%s, closing the action menu', async (_case, history, visits, backs) => {
     const { ctrl, navigation } = await setup('app.recipe', history);
     ctrl.performAction();
     ctrl.back();
     expect(ctrl.menuOptions).toEqual([]);
     expect(navigation).toMatchObject({ visits, backs });
+  });
+
+  // After a reload, or on a screen opened from its address, nothing lies behind the screen.
+  it.each<[string, Record<string, string>, Record<string, unknown>, { state: string; params?: Record<string, string> } | undefined]>([
+    ['app.recipe', { recipeIndex: '1' }, { stateId: '2' }, { state: 'app.recipes', params: { id: '2' } }],
+    ['app.recipe', { recipeIndex: '1' }, {}, { state: 'app.recipeBooks' }],
+    ['app.recipeInfo', { recipeIndex: '0' }, { stateId: 2 }, { state: 'app.recipe', params: { recipeIndex: '0' } }],
+    ['app.editRecipe', { recipeIndex: '1' }, { stateId: '2' }, { state: 'app.recipe', params: { recipeIndex: '1' } }],
+    ['app.newRecipe', {}, { stateId: 0 }, { state: 'app.recipes', params: { id: '0' } }],
+    ['app.recipeBook', { recipeBookIndex: '1' }, { stateId: '2' }, { state: 'app.recipes', params: { id: '1' } }],
+    ['app.recipes', { id: '2' }, { stateId: '2' }, { state: 'app.recipeBooks' }],
+    ['app.search', {}, {}, { state: 'app.recipeBooks' }],
+    ['app.recipeBooks', {}, {}, undefined],
+    ['app.faq', {}, {}, undefined],
+  ])('with no screen behind, %s %j leads to the screen above: %j', async (shown, params, stored, above) => {
+    const { ctrl, navigation } = await setup(shown, [], stored);
+    navigation.params = params;
+    ctrl.back();
+    expect(navigation.visits).toEqual(above ? [{ ...above, up: true }] : []);
+    expect(navigation.backs).toBe(0);
   });
 });
 
@@ -216,7 +261,7 @@ describe('MenuController: the side menu', () => {
 
   it('closes and invites for "Tell a friend"', async () => {
     const { ctrl, texts, navigation, sideMenu } = await setup('app.recipes', ['app.recipeBooks']);
-    ctrl.openSideMenuItem(SIDE_MENU_ITEMS.find((item) => item.text === 'Tell a friend')!);
+    await ctrl.openSideMenuItem(SIDE_MENU_ITEMS.find((item) => item.text === 'Tell a friend')!);
     expect(sideMenu.close).toHaveBeenCalledOnce();
     expect(texts).toEqual([invitationText(site)]);
     expect(navigation).toMatchObject({ visits: [], backs: 0 });
@@ -233,10 +278,18 @@ describe('MenuController: the side menu', () => {
     const { ctrl, texts, navigation, sideMenu } = await setup('app.recipes', ['app.recipeBooks']);
     const item = SIDE_MENU_ITEMS.find((candidate) => candidate.text === text);
     expect(item).toBeDefined();
-    ctrl.openSideMenuItem(item!);
+    await ctrl.openSideMenuItem(item!);
     expect(sideMenu.close).toHaveBeenCalledOnce();
     expect(navigation.visits).toEqual([{ state, root: true }]);
     expect(texts).toEqual([]);
+  });
+
+  it('opens an item only once the screen on show lets the cook go', async () => {
+    const { ctrl, navigation, sideMenu } = await setup('app.newRecipe', ['app.recipeBooks', 'app.recipes']);
+    navigation.guardLeaving(async () => false);
+    await ctrl.openSideMenuItem(SIDE_MENU_ITEMS[1]);
+    expect(sideMenu.close).toHaveBeenCalledOnce();
+    expect(navigation).toMatchObject({ shown: 'app.newRecipe', visits: [] });
   });
 });
 

@@ -1,6 +1,6 @@
 // Runs the shell: the tab bar and its three overlays, the action menu of the middle tab, the side
 // menu, and the back rule. Created once when the app starts; its values survive every navigation.
-import type { Navigation } from '@/app/navigation';
+import type { Navigation, StateParams } from '@/app/navigation';
 import type { StateName } from '@/app/stateNames';
 import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';
@@ -39,6 +39,40 @@ export const SIDE_MENU_ITEMS = [
 
 export type SideMenuItem = (typeof SIDE_MENU_ITEMS)[number];
 
+/** The screens on which the action tab does something (on the others it is shown as unavailable). */
+const ACTION_STATES: ReadonlySet<string> = new Set<StateName>(['app.recipeBooks', 'app.recipes', 'app.recipe']);
+
+/** The screens that start a back history of their own: with nothing behind them, Back stays put. */
+const TOP_STATES: ReadonlySet<string> = new Set<string>([
+  'app.recipeBooks',
+  ...SIDE_MENU_ITEMS.flatMap((item) => (item.state === undefined ? [] : [item.state])),
+]);
+
+/**
+ * The screen above a screen, where Back leads when nothing lies behind it: a recipe's info and editor
+ * lead to the recipe, a recipe and a new one to the current book's list, a book's info and editor to
+ * the book's list, and any other screen to the shelf. The shelf and the side menu's screens start a
+ * back history of their own and have none.
+ */
+export function screenAbove(state: string | undefined, params: StateParams, currentBook: number | undefined): { state: StateName; params?: StateParams } | undefined {
+  if (state === undefined || TOP_STATES.has(state)) return undefined;
+  const list = (id: string | undefined) => (id === undefined ? { state: 'app.recipeBooks' as const } : { state: 'app.recipes' as const, params: { id } });
+  const bookList = list(currentBook === undefined ? undefined : String(currentBook));
+  switch (state) {
+    case 'app.recipeInfo':
+    case 'app.editRecipe':
+      return params.recipeIndex === undefined ? bookList : { state: 'app.recipe', params: { recipeIndex: params.recipeIndex } };
+    case 'app.recipe':
+    case 'app.newRecipe':
+      return bookList;
+    case 'app.recipeBook':
+    case 'app.editRecipeBook':
+      return list(params.recipeBookIndex);
+    default:
+      return { state: 'app.recipeBooks' };
+  }
+}
+
 export class MenuController {
   showShoppingList = false;
   showTimer = false;
@@ -52,6 +86,11 @@ export class MenuController {
 
   get actionMenuOpen(): boolean {
     return this.menuOptions.length > 0;
+  }
+
+  /** Whether the action tab does anything on the screen on show (or closes the open menu). */
+  get actionAvailable(): boolean {
+    return this.actionMenuOpen || ACTION_STATES.has(this.deps.navigation.currentState() ?? '');
   }
 
   /** The action tab: closes an open menu, otherwise acts on the screen on show. */
@@ -107,14 +146,18 @@ export class MenuController {
 
   /**
    * The title bar's back control and the phone's back key: back one screen, except that a screen
-   * reached from the search leads to the shelf rather than back into the search.
+   * reached from the search leads to the shelf rather than back into the search. With no screen
+   * behind (after a reload, or a screen opened from its address) it leads to the screen above.
    */
   back(): void {
     this.closeActionMenu();
-    const previous = this.deps.navigation.previousState();
-    if (previous === undefined) return;
-    if (previous.includes('search')) this.deps.navigation.go('app.recipeBooks');
-    else this.deps.navigation.back();
+    const { navigation, store } = this.deps;
+    const previous = navigation.previousState();
+    if (previous === undefined) {
+      const above = screenAbove(navigation.currentState(), navigation.currentParams(), readIndex(store.read('stateId')));
+      if (above) navigation.up(above.state, above.params);
+    } else if (previous.includes('search')) navigation.go('app.recipeBooks');
+    else navigation.back();
   }
 
   /**
@@ -139,14 +182,19 @@ export class MenuController {
     this.deps.share.share(invitationText(this.deps.websiteUrl));
   }
 
-  /** A side-menu item: the menu closes and the screen it opens starts a new back history. */
-  openSideMenuItem(item: SideMenuItem): void {
+  /**
+   * A side-menu item: the menu closes and the screen it opens starts a new back history, once the
+   * screen on show lets the cook go (an editor with unsaved changes asks first).
+   */
+  async openSideMenuItem(item: SideMenuItem): Promise<void> {
     this.deps.sideMenu.close();
     if (item.state === undefined) this.invite();
-    else this.deps.navigation.root(item.state);
+    else if (await this.deps.navigation.mayLeave()) this.deps.navigation.root(item.state);
   }
 
-  tapHome(): void {
+  /** The Home tab, once the screen on show lets the cook go; kept as it was otherwise. */
+  async tapHome(): Promise<void> {
+    if (!(await this.deps.navigation.mayLeave())) return;
     this.deps.navigation.go('app.recipeBooks');
     this.showOverlay(undefined);
     this.closeActionMenu();

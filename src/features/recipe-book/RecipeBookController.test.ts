@@ -223,6 +223,30 @@ describe('the book editor', () => {
     expect(stored()).toEqual([book()]);
   });
 
+  it.each<[string, (ctrl: RecipeBookController) => void, boolean]>([
+    ['untouched', () => {}, false],
+    ['typed and typed back', (ctrl) => ((ctrl.recipeBook.name = 'Soupsx'), (ctrl.recipeBook.name = 'Soups')), false],
+    ['with a description typed', (ctrl) => (ctrl.recipeBook.description = 'Warming'), true],
+    ['with a new picture', (ctrl) => (ctrl.imageFilePath = 'data:image/png;base64,AAAA'), true],
+  ])('leaving the editor %s by another way than Exit asks the Exit question: %s', async (_case, change, asks) => {
+    const { editor, dialogs } = await setup([book({ name: 'Soups' })], { answers: [false] });
+    const ctrl = editor({ recipeBookIndex: '0' });
+    change(ctrl);
+    expect(await ctrl.mayLeave()).toBe(!asks);
+    expect(dialogs.shown.map((dialog) => dialog.message)).toEqual(asks ? ['Are you sure you want to exit without saving?'] : []);
+  });
+
+  it('lets the cook go once the question is answered OK, and without one after a save', async () => {
+    const { editor, dialogs } = await setup([], { answers: [true] });
+    const ctrl = editor();
+    ctrl.recipeBook.name = 'Soups';
+    expect(await ctrl.mayLeave()).toBe(true);
+    ctrl.recipeBook.author = 'Bea';
+    ctrl.addRecipeBook();
+    expect(await ctrl.mayLeave()).toBe(true);
+    expect(dialogs.shown).toHaveLength(1);
+  });
+
   it('the picture step replaces the editor picture, and the saved book takes the last one', async () => {
     const { editor, phone, logged } = await setup([], {
       pictures: { sheet: [0, 1], source: ['QQ==', 'Qg=='], crop: [square(600), square(500)] },

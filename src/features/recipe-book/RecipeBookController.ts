@@ -5,6 +5,7 @@ import type { Services } from '@/app/context';
 import { EditorPicture } from '@/features/picture/EditorPicture';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
+import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type RecipeBook } from '@/model/records';
 import type { DebugLog } from '@/platform/debugLog';
@@ -44,6 +45,9 @@ export class RecipeBookController {
   /** Set by a valid save: the editor is on its way back and saves nothing more. */
   private saved = false;
 
+  /** The editor's book and picture as it opened, to tell whether leaving would lose anything. */
+  private readonly startForm: unknown;
+
   constructor(
     private readonly deps: RecipeBookControllerDeps,
     params: RecipeBookParams = {},
@@ -61,6 +65,7 @@ export class RecipeBookController {
       this.title = 'Edit recipe book';
     }
     this.pictureStep = new EditorPicture(this, deps.pictures);
+    this.startForm = deepCopy(this.form());
   }
 
   /** The editor's picture step, when the screen has one. */
@@ -116,8 +121,29 @@ export class RecipeBookController {
 
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
   async exit(): Promise<void> {
-    const leave = await this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
-    if (leave) backOrShelf(this.deps.navigation);
+    if (await this.askExit()) backOrShelf(this.deps.navigation);
+  }
+
+  /** Whether the editor holds changes that no save has stored. */
+  hasUnsavedChanges(): boolean {
+    return !this.saved && !sameRecord(this.form(), this.startForm);
+  }
+
+  /**
+   * Asked before the cook leaves the editor by a tab, the side menu or an address: with unsaved
+   * changes, the Exit question (OK leaves them unsaved, Cancel stays with everything typed).
+   */
+  async mayLeave(): Promise<boolean> {
+    return !this.hasUnsavedChanges() || this.askExit();
+  }
+
+  private askExit(): Promise<boolean> {
+    return this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
+  }
+
+  /** What the editor holds: the book and its picture. */
+  private form(): unknown {
+    return { book: this.recipeBook, picture: this.imageFilePath };
   }
 
   /** Touching the editor's picture: the picture-source sheet. */

@@ -3,6 +3,7 @@ import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import { deepCopy } from '@/model/copy';
+import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
@@ -133,6 +134,9 @@ export class RecipeController {
   /** The position of the screen's book: the list's `id`, or the stored `stateId` for a loaded recipe. */
   private bookIndex: number | undefined;
 
+  /** The editor's recipe, picture, book and entry fields as it opened, to tell whether leaving would lose anything. */
+  private readonly startForm: unknown;
+
   constructor(
     private readonly deps: RecipeControllerDeps,
     private readonly params: RecipeParams = {},
@@ -170,6 +174,7 @@ export class RecipeController {
     this.measurements = MEASUREMENTS;
     this.fractions = FRACTIONS;
     this.pictureStep = new EditorPicture(this, deps.pictures);
+    this.startForm = deepCopy(this.form());
   }
 
   /** The editor's picture step, when the screen has one. */
@@ -435,7 +440,31 @@ export class RecipeController {
 
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
   async exit(): Promise<void> {
-    if (await this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?')) backOrShelf(this.deps.navigation);
+    if (await this.askExit()) backOrShelf(this.deps.navigation);
+  }
+
+  /** Whether the editor holds changes that no save has stored, typing not yet added to a list included. */
+  hasUnsavedChanges(): boolean {
+    return !this.saved && !sameRecord(this.form(), this.startForm);
+  }
+
+  /**
+   * Asked before the cook leaves the editor by a tab, the side menu or an address: with unsaved
+   * changes, the Exit question (OK leaves them unsaved, Cancel stays with everything typed).
+   */
+  async mayLeave(): Promise<boolean> {
+    return !this.hasUnsavedChanges() || this.askExit();
+  }
+
+  private askExit(): Promise<boolean> {
+    return this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
+  }
+
+  /** What the editor holds: the recipe, its picture and book, and what is typed in the entry fields. */
+  private form(): unknown {
+    // An entry field counts once something is typed in it: emptied after adding, it holds nothing.
+    const typed = [this.phase.name, this.ingredient.amount, this.ingredient.fraction, this.ingredient.measurement, this.ingredient.name, this.method.name];
+    return { recipe: this.recipe, picture: this.imageFilePath, book: String(this.selectedRecipeBook.value), typed: typed.filter((text) => text !== undefined && text !== '') };
   }
 
   // The phase, ingredient and method lists of the last two pages.

@@ -30,6 +30,7 @@ function setup({ preload = () => Promise.resolve() }: { preload?: () => Promise<
         unlock: () => calls.push('unlock sound'),
         loop: (id) => calls.push(`loop ${id}`),
         stop: (id) => calls.push(`stop ${id}`),
+        release: () => calls.push('release sound'),
       },
       notifications: {
         askPermission: () => calls.push('ask permission'),

@@ -308,6 +308,31 @@ describe('the editor: saving', () => {
   });
 });
 
+describe('the editor: leaving by a tab, the side menu or an address', () => {
+  it.each<[string, (ctrl: RecipeController) => void, boolean]>([
+    ['untouched', () => {}, false],
+    ['with the servings changed', (ctrl) => (ctrl.recipe.servings = 6), true],
+    ['with another book chosen', (ctrl) => (ctrl.selectedRecipeBook.value = 1), true],
+    ['with an ingredient typed but not yet added', (ctrl) => (ctrl.ingredient.name = 'oats'), true],
+    ['with an entry field typed and emptied again', (ctrl) => (ctrl.method.name = ''), false],
+  ])('%s asks the Exit question: %s', async (_case, change, asks) => {
+    const { make, popups } = await setup([book(), book()], { stored: { stateId: '0' }, confirms: [false] });
+    const ctrl = make({ recipeIndex: '0' });
+    change(ctrl);
+    expect(await ctrl.mayLeave()).toBe(!asks);
+    expect(popups.asked).toEqual(asks ? [{ title: 'Exit', message: 'Are you sure you want to exit without saving?' }] : []);
+  });
+
+  it('lets the cook go without a question once the recipe is saved', async () => {
+    const { make, popups } = await setup([book()], { stored: { stateId: '0' } });
+    const ctrl = make();
+    fillIn(ctrl);
+    ctrl.addRecipe();
+    expect(await ctrl.mayLeave()).toBe(true);
+    expect(popups.asked).toEqual([]);
+  });
+});
+
 describe('the editor: phases, lines and steps', () => {
   const twoPhases = () =>
     recipe({

@@ -1,0 +1,19 @@
+// A screen that holds unsaved work puts its question before it is left by a way that is not its own
+// (a tab, the side menu, an address), for as long as it is on show.
+import { onUnmounted } from 'vue';
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import type { LeaveQuestion, Navigation } from './navigation';
+
+export function useLeaveQuestion(navigation: Navigation, question: LeaveQuestion): void {
+  let release: (() => void) | undefined;
+  const free = () => {
+    release?.();
+    release = undefined;
+  };
+  onIonViewWillEnter(() => {
+    free();
+    release = navigation.guardLeaving(question);
+  });
+  onIonViewWillLeave(free);
+  onUnmounted(free);
+}
