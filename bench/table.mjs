@@ -1,6 +1,8 @@
 // The start-up figures as one table: figure | app | floor | ratio | target.
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ms` : 'n/a');
+/** Long tasks are those over 50 ms; a page with none has its longest below that. */
+const task = (value) => (Number.isFinite(value) && value < 50 ? 'under 50 ms' : ms(value));
 const ratio = (app, floor) => (Number.isFinite(app) && Number.isFinite(floor) && floor > 0 ? `${(app / floor).toFixed(2)}x` : '-');
 
 /** The rows of the table; a figure that could not be measured says why in its app column. */
@@ -15,7 +17,7 @@ export function startupRows({ startup, startupError, lighthouse, bundle }) {
     rows.push(lighthouseRow(lighthouse));
     rows.push(bundleRow(bundle));
     rows.push(
-      ['longest task before the shelf, 4x CPU', ms(longestTask.app), ms(longestTask.floor), ratio(longestTask.app, longestTask.floor), 'at most 200 ms'],
+      ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), ratio(longestTask.app, longestTask.floor), 'at most 200 ms'],
       ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
       ['list at 1,000 recipes, no throttle', ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), 'at most 2x the floor'],
       ['details at 1,000 recipes, no throttle', ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), 'at most 2x the floor'],
