@@ -1,10 +1,17 @@
-// npm run bench: prints the store's load and save times in Chromium, and the size of the JavaScript
-// the shelf needs before it shows. Figures only; nothing here fails a build.
+// npm run bench: prints the store's load and save times in Chromium, the size of the JavaScript
+// the shelf needs before it shows, the start-up figures of the production build beside its floor
+// page, and Lighthouse's mobile score. Figures only; nothing here fails a build.
+// The start-up bench serves on KW_BENCH_PORT (4208 unless set), Lighthouse's Chromium listens on the
+// next port and Lighthouse's server on the one ten above.
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
 import { benchPicture } from './picture-bench.mjs';
+import { runLighthouse } from './lighthouse.mjs';
+import { startBenchServer } from './server.mjs';
+import { runStartupBench } from './startup.mjs';
+import { formatTable, startupRows } from './table.mjs';
 
 const SIZES = [10, 1000];
 
@@ -41,3 +48,20 @@ try {
   await browser.close();
   await server.close();
 }
+
+const port = Number(process.env.KW_BENCH_PORT ?? 4208);
+const executablePath = findChromium();
+let startup;
+let startupError;
+try {
+  startup = await runStartupBench({ executablePath, args: CHROMIUM_ARGS, port });
+} catch (error) {
+  startupError = error instanceof Error ? error.message : String(error);
+  console.error(`Start-up bench failed: ${startupError}`);
+}
+const lighthouseServer = await startBenchServer(port + 10);
+const lighthouse = await runLighthouse({ url: `${lighthouseServer.origin}/app/`, executablePath, args: CHROMIUM_ARGS, port: port + 1 });
+await lighthouseServer.close();
+if (lighthouse.warnings?.length) console.log(`Lighthouse ${lighthouse.version} warned: ${lighthouse.warnings.join(' ')}`);
+console.log('');
+console.log(formatTable(startupRows({ startup, startupError, lighthouse, bundle: shelfScriptSize() })));

@@ -1,0 +1,230 @@
+// The start-up bench: the production build against the floor page (bench/floor), each figure taken in
+// one run beside its floor, medians of several runs, in Chromium at phone size. Figures only.
+import { chromium } from '@playwright/test';
+import { installProbe } from './probe.mjs';
+import { startBenchServer } from './server.mjs';
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** A book of 100 recipes for the touches, and a few small books beside it. */
+const EVERYDAY_LIBRARY = [100, 12, 8, 5];
+/** 1,000 recipes in ten books of 100. */
+const LARGE_LIBRARY = Array.from({ length: 10 }, () => 100);
+/** How long a start that reloads itself is watched for another reload after its shelf is painted. */
+const RELOAD_WATCH_MS = 2500;
+/** Quiet time after a screen is painted before it is touched. */
+const SETTLE_MS = 1000;
+
+const SHELF = '.kw-book-card';
+const LIST = '.kw-recipe-card';
+const DETAILS = '.kw-cover-name';
+const EDITOR = '.kw-recipe-editor .kw-slide';
+
+export function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openPage(context, selector, throttle) {
+  const page = await context.newPage();
+  await page.addInitScript(installProbe, selector);
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return page;
+}
+
+async function report(page) {
+  const result = await page.evaluate(() => window.__kwBench.report());
+  if (result.error) throw new Error(`the floor page failed: ${result.error}`);
+  return result;
+}
+
+/** One start of a page from nothing, to its target painted: ms from navigation, longest task before. */
+async function startOnce(context, url, selector, throttle) {
+  const page = await openPage(context, selector, throttle);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const { painted, longestTask, packsRead } = await report(page);
+    return { ms: painted, longestTask, packsRead };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A start that may reload itself (the app's first start does, once): timed from the first navigation
+ * to the target painted in the page load that stays.
+ */
+async function startUntilSettled(context, url, selector, throttle) {
+  const page = await openPage(context, selector, throttle);
+  let loads = 0;
+  page.on('load', () => loads++);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      let result;
+      try {
+        result = await report(page);
+      } catch (error) {
+        if (/context was destroyed|navigat/i.test(String(error))) continue;
+        throw error;
+      }
+      await sleep(RELOAD_WATCH_MS);
+      const origin = await page.evaluate(() => performance.timeOrigin).catch(() => undefined);
+      if (origin === result.origin) {
+        return { ms: result.origin + result.painted - result.firstOrigin, longestTask: result.longestTask, loads: Math.max(loads, 1) };
+      }
+    }
+    throw new Error(`${url} kept reloading`);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A profile on which the app has started (service worker in control), holding this library. */
+async function preparedContext(browser, origin, bookSizes, log) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${origin}/app/`);
+  // The first start stores the empty shopping list and reloads; wait for a page that stays, under
+  // the service worker, with the shelf on show.
+  let ready = false;
+  for (let i = 0; i < 120 && !ready; i++) {
+    await sleep(500);
+    ready = await page
+      .evaluate(() => Boolean(navigator.serviceWorker.controller) && document.querySelector('.kw-book-card') !== null)
+      .catch(() => false);
+  }
+  if (!ready) throw new Error('the app did not come up under its service worker');
+  await page.goto(`${origin}/fixtures.html`);
+  await page.waitForFunction(() => typeof window.writeLibrary === 'function');
+  const written = await page.evaluate((sizes) => window.writeLibrary(sizes), bookSizes);
+  log(
+    `  library: ${written.books} books, ${written.recipes} recipes, ${written.pictures} JPEG pictures of ${written.pictureKB.min.toFixed(0)}-${written.pictureKB.max.toFixed(0)} KB (median ${written.pictureKB.median.toFixed(0)} KB, ${(written.pictureKB.total / 1000).toFixed(0)} MB in all), written in ${(written.ms / 1000).toFixed(1)} s`,
+  );
+  await page.close();
+  return context;
+}
+
+/** Runs each of the starts once per round, in turn (the order turned each round), `runs` rounds. */
+async function rounds(runs, starts) {
+  const results = starts.map(() => []);
+  for (let round = 0; round < runs; round++) {
+    const order = starts.map((_, i) => i);
+    if (round % 2) order.reverse();
+    for (const i of order) results[i].push(await starts[i]());
+  }
+  return results;
+}
+
+async function touchRun(context, origin, throttle) {
+  const shelf = await openPage(context, SHELF, throttle);
+  try {
+    await shelf.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
+    await report(shelf);
+    await sleep(SETTLE_MS);
+    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: SHELF, target: LIST });
+    await sleep(SETTLE_MS);
+    const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIST, target: DETAILS });
+    await shelf.close();
+
+    const list = await openPage(context, LIST, throttle);
+    try {
+      await list.goto(`${origin}/app/#/app/recipes/0`, { waitUntil: 'commit' });
+      await report(list);
+      await sleep(SETTLE_MS);
+      await list.evaluate(() => window.__kwBench.touch('.kw-tabbar button[aria-label="Actions"]', undefined, '[role="menu"][aria-label="Actions"] [role="menuitem"]'));
+      await sleep(SETTLE_MS / 2);
+      const toEditor = await list.evaluate(({ target }) => window.__kwBench.touch('[role="menuitem"]', 'Add Recipe', target), { target: EDITOR });
+      return { toList, toDetails, toEditor };
+    } finally {
+      await list.close();
+    }
+  } finally {
+    if (!shelf.isClosed()) await shelf.close();
+  }
+}
+
+/**
+ * Measures every start-up figure; `log` gets progress and the single runs. Resolves to the figures:
+ * medians in ms, with the runs they come from.
+ */
+export async function runStartupBench({ executablePath, args, port, runs = 7, throttle = 4, log = console.log }) {
+  const server = await startBenchServer(port);
+  const browser = await chromium.launch({ executablePath, args });
+  const app = `${server.origin}/app/#/app/recipeBooks`;
+  const floor = `${server.origin}/floor/`;
+  const figures = {};
+  const runsText = (list) => list.map((r) => (typeof r === 'number' ? r : r.ms).toFixed(0)).join(' ');
+  try {
+    log(`Start-up bench: ${runs} runs each, Chromium at 390 x 844 (mobile, touch), CPU throttled ${throttle}x unless told`);
+
+    log('Warm start (service worker in control, library of 125 recipes in 4 books)');
+    const everyday = await preparedContext(browser, server.origin, EVERYDAY_LIBRARY, log);
+    // One unmeasured start of each, so both are warm alike.
+    await startOnce(everyday, app, SHELF, throttle);
+    await startOnce(everyday, floor, SHELF, throttle);
+    const [warmApp, warmFloor] = await rounds(runs, [() => startOnce(everyday, app, SHELF, throttle), () => startOnce(everyday, floor, SHELF, throttle)]);
+    log(`  app:   ${runsText(warmApp)} ms; longest task before the shelf ${warmApp.map((r) => r.longestTask.toFixed(0)).join(' ')} ms`);
+    log(`  floor: ${runsText(warmFloor)} ms; longest task before the shelf ${warmFloor.map((r) => r.longestTask.toFixed(0)).join(' ')} ms; packs read for the covers: ${warmFloor[0]?.packsRead}`);
+    figures.warm = { app: median(warmApp.map((r) => r.ms)), floor: median(warmFloor.map((r) => r.ms)) };
+    figures.longestTask = { app: median(warmApp.map((r) => r.longestTask)), floor: median(warmFloor.map((r) => r.longestTask)) };
+
+    log('Touch to painted on a book of 100 recipes');
+    const touches = [];
+    for (let i = 0; i < runs; i++) touches.push(await touchRun(everyday, server.origin, throttle));
+    log(`  book card to list: ${runsText(touches.map((t) => t.toList))} ms`);
+    log(`  recipe card to details: ${runsText(touches.map((t) => t.toDetails))} ms`);
+    log(`  "Add Recipe" to the editor: ${runsText(touches.map((t) => t.toEditor))} ms`);
+    figures.touch = {
+      toList: median(touches.map((t) => t.toList)),
+      toDetails: median(touches.map((t) => t.toDetails)),
+      toEditor: median(touches.map((t) => t.toEditor)),
+    };
+    await everyday.close();
+
+    log('First start ever (fresh profile, no service worker yet)');
+    const fresh = async (url) => {
+      const context = await browser.newContext(PHONE);
+      try {
+        return await startUntilSettled(context, url, SHELF, throttle);
+      } finally {
+        await context.close();
+      }
+    };
+    const [firstApp, firstFloor] = await rounds(runs, [() => fresh(app), () => fresh(floor)]);
+    log(`  app:   ${runsText(firstApp)} ms (page loads: ${firstApp.map((r) => r.loads).join(' ')})`);
+    log(`  floor: ${runsText(firstFloor)} ms`);
+    figures.first = { app: median(firstApp.map((r) => r.ms)), floor: median(firstFloor.map((r) => r.ms)), loads: median(firstApp.map((r) => r.loads)) };
+
+    log('1,000 recipes, no CPU throttle (warm start straight to each screen)');
+    const large = await preparedContext(browser, server.origin, LARGE_LIBRARY, log);
+    await startOnce(large, app, SHELF, 1);
+    await startOnce(large, floor, SHELF, 1);
+    const [bigShelf, bigList, bigDetails, bigFloor] = await rounds(runs, [
+      () => startOnce(large, app, SHELF, 1),
+      () => startOnce(large, `${server.origin}/app/#/app/recipes/0`, LIST, 1),
+      () => startOnce(large, `${server.origin}/app/#/app/recipe/0`, DETAILS, 1),
+      () => startOnce(large, floor, SHELF, 1),
+    ]);
+    log(`  shelf: ${runsText(bigShelf)} ms; list: ${runsText(bigList)} ms; details: ${runsText(bigDetails)} ms`);
+    log(`  floor's shelf: ${runsText(bigFloor)} ms; packs read for the covers: ${bigFloor[0]?.packsRead}`);
+    figures.large = {
+      shelf: median(bigShelf.map((r) => r.ms)),
+      list: median(bigList.map((r) => r.ms)),
+      details: median(bigDetails.map((r) => r.ms)),
+      floor: median(bigFloor.map((r) => r.ms)),
+    };
+    await large.close();
+    return figures;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

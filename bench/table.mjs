@@ -1,0 +1,52 @@
+// The start-up figures as one table: figure | app | floor | ratio | target.
+
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ms` : 'n/a');
+/** Long tasks are those over 50 ms; a page with none has its longest below that. */
+const task = (value) => (Number.isFinite(value) && value < 50 ? 'under 50 ms' : ms(value));
+const ratio = (app, floor) => (Number.isFinite(app) && Number.isFinite(floor) && floor > 0 ? `${(app / floor).toFixed(2)}x` : '-');
+
+/** The rows of the table; a figure that could not be measured says why in its app column. */
+export function startupRows({ startup, startupError, lighthouse, bundle }) {
+  const rows = [];
+  if (startup) {
+    const { warm, first, longestTask, large, touch } = startup;
+    rows.push(
+      ['warm start to the shelf painted, 4x CPU', ms(warm.app), ms(warm.floor), ratio(warm.app, warm.floor), 'at most 2x the floor (aim 1.5x)'],
+      [`first start ever (no service worker yet), 4x CPU`, `${ms(first.app)} (${first.loads} page loads)`, ms(first.floor), ratio(first.app, first.floor), 'at most 3x the floor'],
+    );
+    rows.push(lighthouseRow(lighthouse));
+    rows.push(bundleRow(bundle));
+    rows.push(
+      ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), ratio(longestTask.app, longestTask.floor), 'at most 200 ms'],
+      ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
+      ['list at 1,000 recipes, no throttle', ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), 'at most 2x the floor'],
+      ['details at 1,000 recipes, no throttle', ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), 'at most 2x the floor'],
+      ['touch to painted, 4x CPU, book of 100: book card to list', ms(touch.toList), '-', '-', '400 ms'],
+      ['touch to painted, 4x CPU, book of 100: recipe card to details', ms(touch.toDetails), '-', '-', '300 ms'],
+      ['touch to painted, 4x CPU, book of 100: "Add Recipe" to the editor', ms(touch.toEditor), '-', '-', '500 ms'],
+    );
+  } else {
+    rows.push(['start-up figures', `not measured: ${startupError}`, '-', '-', '-'], lighthouseRow(lighthouse), bundleRow(bundle));
+  }
+  return rows;
+}
+
+function lighthouseRow(lighthouse) {
+  const text =
+    lighthouse.score === undefined
+      ? `no score: ${lighthouse.error}`
+      : `${lighthouse.score} (FCP ${(lighthouse.fcp / 1000).toFixed(1)} s, LCP ${(lighthouse.lcp / 1000).toFixed(1)} s, TBT ${Math.round(lighthouse.tbt)} ms)`;
+  return ['Lighthouse mobile performance (simulated slow 4G, 4x CPU)', text, '-', '-', '90 or more'];
+}
+
+function bundleRow(bundle) {
+  return ["shelf's start-up JavaScript", `${bundle.gzipKB.toFixed(1)} KB gzip in ${bundle.files} files`, '-', '-', 'at most 120 KB gzip'];
+}
+
+/** The rows laid out in columns, with a header. */
+export function formatTable(rows) {
+  const all = [['figure', 'app', 'floor', 'ratio', 'target'], ...rows];
+  const widths = all[0].map((_, column) => Math.max(...all.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  return [line(all[0]), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line)].join('\n');
+}
