@@ -20,7 +20,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.recipeInfo': () => import('@/features/recipe/RecipeInfoPage.vue'),
   'app.newRecipe': RecipeEditorPage,
   'app.editRecipe': RecipeEditorPage,
-  'app.search': PendingScreen,
+  'app.search': () => import('@/features/search/SearchPage.vue'),
   'app.backup': PendingScreen,
   'app.faq': PendingScreen,
   'app.upgrade': PendingScreen,
