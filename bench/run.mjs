@@ -1,5 +1,5 @@
-// npm run bench: prints the store's load and save times in Chromium, and the size of the JavaScript
-// the shelf needs before it shows. Figures only; nothing here fails a build.
+// npm run bench: prints the store's load and save times in Chromium, the size of the JavaScript
+// the shelf needs before it shows, and the search screen's times. Figures only; nothing here fails a build.
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
@@ -35,6 +35,8 @@ try {
   }
   const bundle = shelfScriptSize();
   console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target 150 KB)`);
+  const { runSearchBench } = await server.ssrLoadModule('/bench/search-bench.ts');
+  await runSearchBench(browser);
 } finally {
   await browser.close();
   await server.close();

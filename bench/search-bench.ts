@@ -1,0 +1,187 @@
+// The search screen of the built app, timed in Chromium at phone size on a library of 2,000 recipes,
+// 1,000 of them with a photo held as a data address: how long the screen takes to start (from the
+// touch on the shelf's search button to its cards laid out), and how long each keystroke takes to
+// bring the list up to date. Run by run.mjs through its dev server, which compiles this file; the
+// library goes into the app's store the way the browser tests put values there.
+import { readFileSync } from 'node:fs';
+import { preview } from 'vite';
+import type { Browser, Page } from '@playwright/test';
+import type { Recipe, RecipeBook } from '../src/model/records';
+import { screen } from '../tests/e2e/helpers';
+import { isStored, storeValues } from '../tests/e2e/storage';
+
+const RECIPES = 2000;
+const PER_BOOK = 50;
+const STARTS = 7;
+/** Each text is typed one key at a time, then taken back the same way. */
+const TYPED = ['chicken', 'oat', '!soup', '30', 'lemon cake'];
+/** A slower CPU stands in for a phone of the middle of the range. */
+const CPU_SLOWDOWNS = [1, 4];
+
+interface Figures {
+  slowdown: number;
+  startsMs: number[];
+  keystrokesMs: number[];
+  /** Key and input events the browser saw take 16 ms or more to their next paint (Event Timing). */
+  slowEvents: { name: string; duration: number }[];
+}
+
+/** The shipped default book's recipes, again and again, every other one with its photo held as a data address. */
+function library(): { books: RecipeBook[]; photoKB: number } {
+  const shipped = (JSON.parse(readFileSync('public/data/defaultRecipes.json', 'utf8')) as RecipeBook[])[0].recipes!;
+  const photos = new Map<string, string>();
+  const photo = (path: string) => {
+    if (!photos.has(path)) photos.set(path, `data:image/jpeg;base64,${readFileSync(`public/${path}`).toString('base64')}`);
+    return photos.get(path)!;
+  };
+  const books: RecipeBook[] = [];
+  for (let n = 0; n < RECIPES; n++) {
+    if (n % PER_BOOK === 0) books.push({ name: `Book ${books.length + 1}`, author: 'Bench Cook', description: 'Bench', imgUrl: 'img/camera.png', recipes: [] });
+    const model = shipped[n % shipped.length];
+    const recipe: Recipe = { ...structuredClone(model), name: `${model.name} ${Math.floor(n / shipped.length) + 1}` };
+    if (n % 2 === 0 && model.imgUrl) recipe.imgUrl = photo(model.imgUrl);
+    books.at(-1)!.recipes!.push(recipe);
+  }
+  const sizes = [...photos.values()].map((text) => text.length);
+  return { books, photoKB: sizes.reduce((a, b) => a + b, 0) / sizes.length / 1000 };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`search bench: timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** From the shelf: touches the search button and times it until the first card is in place. */
+async function timeStart(page: Page): Promise<number> {
+  const button = screen(page).getByRole('button', { name: 'Search', exact: true });
+  await button.waitFor();
+  const ms = await button.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const cardShown = () => document.querySelector('.ion-page:not(.ion-page-hidden) .kw-search-cards li') !== null;
+        const watcher = new MutationObserver(() => {
+          if (!cardShown()) return;
+          watcher.disconnect();
+          document.body.getBoundingClientRect(); // the layout of the new screen, done now
+          resolve(performance.now() - start);
+        });
+        watcher.observe(document.body, { childList: true, subtree: true });
+        (element as HTMLElement).click();
+      }),
+  );
+  await screen(page).getByPlaceholder('Search by Title/Tag').waitFor();
+  return ms;
+}
+
+/**
+ * Types into the search box one key at a time. Each keystroke is timed in the page from the key's
+ * event to the list patched and laid out: the work the keystroke costs before the browser can paint
+ * its next frame.
+ */
+async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' | 'slowEvents'>> {
+  const box = screen(page).getByPlaceholder('Search by Title/Tag');
+  await box.focus();
+  await page.evaluate(() => {
+    const bench = { keyAt: 0, times: [] as number[], slow: [] as { name: string; duration: number }[] };
+    Object.assign(window, { kwSearchBench: bench });
+    document.addEventListener('keydown', (event) => (bench.keyAt = event.timeStamp), true);
+    // On the window the input event arrives after the page's own handler; a task queued from here
+    // runs after Vue has patched the page for it.
+    window.addEventListener('input', () => {
+      queueMicrotask(() => {
+        document.body.getBoundingClientRect();
+        bench.times.push(performance.now() - bench.keyAt);
+      });
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.slow.push({ name: entry.name, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  for (const text of TYPED) {
+    for (const key of text) {
+      await page.keyboard.press(key);
+      await settle();
+    }
+    for (let i = 0; i < text.length; i++) {
+      await page.keyboard.press('Backspace');
+      await settle();
+    }
+  }
+  const typed = TYPED.reduce((sum, text) => sum + 2 * text.length, 0);
+  const result = await page.evaluate(() => (window as unknown as { kwSearchBench: { times: number[]; slow: { name: string; duration: number }[] } }).kwSearchBench);
+  if (result.times.length !== typed) throw new Error(`search bench: timed ${result.times.length} keystrokes of ${typed}`);
+  return { keystrokesMs: result.times, slowEvents: result.slow.filter((entry) => /^(key|input|beforeinput)/.test(entry.name)) };
+}
+
+async function measure(page: Page, slowdown: number): Promise<Figures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const startsMs: number[] = [];
+  let keys: Pick<Figures, 'keystrokesMs' | 'slowEvents'> | undefined;
+  for (let i = 0; i < STARTS; i++) {
+    startsMs.push(await timeStart(page));
+    if (i === STARTS - 1) keys = await timeKeystrokes(page);
+    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
+    await page.waitForTimeout(600); // the page transition ends
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { slowdown, startsMs, ...keys! };
+}
+
+export async function runSearchBench(browser: Browser): Promise<void> {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(error));
+    // A first start stores the empty shopping list and restarts the app once.
+    await page.goto('#/app/recipeBooks');
+    await waitFor(() => isStored(page, 'shoppingList').catch(() => false), 'the first start');
+    const { books, photoKB } = library();
+    await storeValues(page, { recipeBooks: books });
+    await page.reload();
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(4000); // the store's tidying-up after start-up has run
+
+    const figures: Figures[] = [];
+    for (const slowdown of CPU_SLOWDOWNS) figures.push(await measure(page, slowdown));
+
+    const keystrokes = figures[0].keystrokesMs.length;
+    console.log('');
+    console.log(`Search screen of the built app in Chromium at 390 x 844: ${RECIPES} recipes in ${RECIPES / PER_BOOK} books, ${RECIPES / 2} with a photo (about ${photoKB.toFixed(0)} KB each as a data address)`);
+    console.log(`CPU      | screen start (ms): first, median of the next ${STARTS - 1} | keystroke to list laid out (ms, ${keystrokes} keys): median, max | key events over 16 ms to the next paint`);
+    for (const f of figures) {
+      const later = f.startsMs.slice(1);
+      const slow = f.slowEvents.length ? `${f.slowEvents.length} (longest ${Math.max(...f.slowEvents.map((e) => e.duration))} ms)` : 'none';
+      console.log(
+        `${`${f.slowdown}x`.padEnd(8)} | ${f.startsMs[0].toFixed(0).padStart(6)} ${median(later).toFixed(0).padStart(6)}${''.padEnd(34)} | ${median(f.keystrokesMs).toFixed(1).padStart(6)} ${Math.max(...f.keystrokesMs).toFixed(1).padStart(6)}${''.padEnd(37)} | ${slow}`,
+      );
+    }
+    for (const f of figures) console.log(`  ${f.slowdown}x: starts ${f.startsMs.map((v) => v.toFixed(0)).join(' ')}`);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
