@@ -4,6 +4,7 @@
 // bring the list up to date. Run by run.mjs through its dev server, which compiles this file; the
 // library goes into the app's store the way the browser tests put values there.
 import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { preview } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import type { Recipe, RecipeBook } from '../src/model/records';
@@ -22,8 +23,8 @@ interface Figures {
   slowdown: number;
   startsMs: number[];
   keystrokesMs: number[];
-  /** Key and input events the browser saw take 16 ms or more to their next paint (Event Timing). */
-  slowEvents: { name: string; duration: number }[];
+  /** For each keystroke that took 16 ms or more to its next paint, by the browser's Event Timing: how long. */
+  slowPaintsMs: number[];
 }
 
 /** The shipped default book's recipes, again and again, every other one with its photo held as a data address. */
@@ -88,11 +89,11 @@ async function timeStart(page: Page): Promise<number> {
  * event to the list patched and laid out: the work the keystroke costs before the browser can paint
  * its next frame.
  */
-async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' | 'slowEvents'>> {
+async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' | 'slowPaintsMs'>> {
   const box = screen(page).getByPlaceholder('Search by Title/Tag');
   await box.focus();
   await page.evaluate(() => {
-    const bench = { keyAt: 0, times: [] as number[], slow: [] as { name: string; duration: number }[] };
+    const bench = { keyAt: 0, times: [] as number[], slow: {} as Record<number, number> };
     Object.assign(window, { kwSearchBench: bench });
     document.addEventListener('keydown', (event) => (bench.keyAt = event.timeStamp), true);
     // On the window the input event arrives after the page's own handler; a task queued from here
@@ -103,8 +104,12 @@ async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' 
         bench.times.push(performance.now() - bench.keyAt);
       });
     });
+    // The browser reports an event only when it took 16 ms or more to the next paint; the events of one
+    // keystroke share an interaction id.
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.slow.push({ name: entry.name, duration: entry.duration });
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.interactionId > 0) bench.slow[entry.interactionId] = Math.max(bench.slow[entry.interactionId] ?? 0, entry.duration);
+      }
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
   const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -119,16 +124,16 @@ async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' 
     }
   }
   const typed = TYPED.reduce((sum, text) => sum + 2 * text.length, 0);
-  const result = await page.evaluate(() => (window as unknown as { kwSearchBench: { times: number[]; slow: { name: string; duration: number }[] } }).kwSearchBench);
+  const result = await page.evaluate(() => (window as unknown as { kwSearchBench: { times: number[]; slow: Record<number, number> } }).kwSearchBench);
   if (result.times.length !== typed) throw new Error(`search bench: timed ${result.times.length} keystrokes of ${typed}`);
-  return { keystrokesMs: result.times, slowEvents: result.slow.filter((entry) => /^(key|input|beforeinput)/.test(entry.name)) };
+  return { keystrokesMs: result.times, slowPaintsMs: Object.values(result.slow) };
 }
 
 async function measure(page: Page, slowdown: number): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const startsMs: number[] = [];
-  let keys: Pick<Figures, 'keystrokesMs' | 'slowEvents'> | undefined;
+  let keys: Pick<Figures, 'keystrokesMs' | 'slowPaintsMs'> | undefined;
   for (let i = 0; i < STARTS; i++) {
     startsMs.push(await timeStart(page));
     if (i === STARTS - 1) keys = await timeKeystrokes(page);
@@ -157,8 +162,11 @@ export async function runSearchBench(browser: Browser): Promise<void> {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
     // A first start stores the empty shopping list and restarts the app once.
+    let loads = 0;
+    page.on('load', () => loads++);
     await page.goto('#/app/recipeBooks');
-    await waitFor(() => isStored(page, 'shoppingList').catch(() => false), 'the first start');
+    await waitFor(async () => loads >= 2 && (await isStored(page, 'shoppingList').catch(() => false)), 'the first start and its restart');
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
     const { books, photoKB } = library();
     await storeValues(page, { recipeBooks: books });
     await page.reload();
@@ -171,15 +179,17 @@ export async function runSearchBench(browser: Browser): Promise<void> {
     const keystrokes = figures[0].keystrokesMs.length;
     console.log('');
     console.log(`Search screen of the built app in Chromium at 390 x 844: ${RECIPES} recipes in ${RECIPES / PER_BOOK} books, ${RECIPES / 2} with a photo (about ${photoKB.toFixed(0)} KB each as a data address)`);
-    console.log(`CPU      | screen start (ms): first, median of the next ${STARTS - 1} | keystroke to list laid out (ms, ${keystrokes} keys): median, max | key events over 16 ms to the next paint`);
+    console.log(`CPU      | screen start (ms): first, median of the next ${STARTS - 1} | keystroke to list laid out (ms, ${keystrokes} keys): median, max | keys 16 ms or more to the next paint`);
     for (const f of figures) {
       const later = f.startsMs.slice(1);
-      const slow = f.slowEvents.length ? `${f.slowEvents.length} (longest ${Math.max(...f.slowEvents.map((e) => e.duration))} ms)` : 'none';
+      const slow = f.slowPaintsMs.length ? `${f.slowPaintsMs.length} (longest ${Math.max(...f.slowPaintsMs)} ms)` : 'none';
       console.log(
         `${`${f.slowdown}x`.padEnd(8)} | ${f.startsMs[0].toFixed(0).padStart(6)} ${median(later).toFixed(0).padStart(6)}${''.padEnd(34)} | ${median(f.keystrokesMs).toFixed(1).padStart(6)} ${Math.max(...f.keystrokesMs).toFixed(1).padStart(6)}${''.padEnd(37)} | ${slow}`,
       );
     }
     for (const f of figures) console.log(`  ${f.slowdown}x: starts ${f.startsMs.map((v) => v.toFixed(0)).join(' ')}`);
+    // Other work on the machine shows in every figure above.
+    console.log(`  machine load average while measuring: ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
   } finally {
     await context.close();
     await server.close();

@@ -13,14 +13,13 @@ export interface RowRange {
 }
 
 /**
- * The rows the view touches with `overscan` more on each side, for rows `pitch` pixels apart. A view
- * wholly above the list needs only the overscan rows at its top.
+ * The rows the view touches with `overscan` more on each side, for rows `pitch` pixels apart. The
+ * number of rows depends on the view's height alone, wherever the view is, so that the rows drawn
+ * for it can be reused as it moves. A view wholly above the list starts at the list's first row.
  */
 export function rowRange(view: View, pitch: number, overscan: number): RowRange {
   if (!(pitch > 0)) return { first: 0, last: 0 };
-  const top = Math.max(0, view.top);
-  const bottom = Math.max(0, view.top + Math.max(0, view.height));
-  const first = Math.max(0, Math.floor(top / pitch) - overscan);
-  const last = Math.ceil(bottom / pitch) + overscan;
-  return { first, last: Math.max(first, last) };
+  const count = Math.ceil(Math.max(0, view.height) / pitch) + 1 + 2 * overscan;
+  const first = Math.max(0, Math.floor(Math.max(0, view.top) / pitch) - overscan);
+  return { first, last: first + count };
 }

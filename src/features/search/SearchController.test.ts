@@ -5,7 +5,9 @@ import { LocalStore } from '@/model/LocalStore';
 import type { Recipe, RecipeBook } from '@/model/records';
 import { book, ingredient, phase, recipe } from '@tests/builders';
 import { fakeNavigation } from '@tests/doubles';
+import { inCardOrder } from './recipeFilter';
 import { SearchController } from './SearchController';
+import { passesSearch } from './textMatch';
 
 let store: LocalStore;
 afterEach(() => store?.close());
@@ -109,6 +111,20 @@ describe('SearchController: narrowing the list', () => {
     expect(ctrl).toMatchObject({ panelOpen: false, category: undefined, maxHours: '', maxMinutes: '', searchText: 'soup' });
     expect(names(ctrl.cards)).toEqual(['Leek Soup', 'Tomato Soup']);
     expect(ctrl.shownList).toBe(ctrl.fullList);
+  });
+
+  it('gives the same cards letter by letter, forwards and back, as a walk through every record', async () => {
+    const { ctrl } = await setup(library());
+    // It ends on a text the first one holds, so the pass after Search starts by narrowing.
+    const steps = ['cho', 'choc', 'cho', 'ch', 'c', '', 's', 'so', 'sou', 'soup', 'sou', '!', '!s', '!so', 'o', 'oc', 'c', 'ch'];
+    for (const filtered of [false, true]) {
+      if (filtered) ctrl.filter('Soups', '', '');
+      for (const text of steps) {
+        ctrl.searchText = text;
+        const walked = inCardOrder(ctrl.shownList.filter((item) => passesSearch(item, text)));
+        expect(names(ctrl.cards), `${JSON.stringify(text)}${filtered ? ' after Search' : ''}`).toEqual(names(walked));
+      }
+    }
   });
 
   it('searches records with odd members without failing', async () => {

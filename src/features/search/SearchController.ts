@@ -6,7 +6,7 @@ import type { Navigation } from '@/app/navigation';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Recipe, RecipeBook } from '@/model/records';
 import { inCardOrder, maximumMinutes, passesFilter, type FieldValue } from './recipeFilter';
-import { passesPrepared, prepareRecipe, readQuery, type PreparedRecipe } from './textMatch';
+import { passesPrepared, prepareRecipe, readQuery, type PreparedRecipe, type SearchQuery } from './textMatch';
 
 export interface SearchControllerDeps {
   store: LocalStore;
@@ -27,6 +27,13 @@ interface Prepared {
   entries: readonly Entry[];
   /** Set by the last "Search"; read only while the shown list is not the full list. */
   shown: Uint8Array;
+  /** The last cards worked out, so that a letter typed on the end tests only the recipes kept before. */
+  last?: { shownList: readonly Recipe[]; query: SearchQuery; passed: readonly Entry[] };
+}
+
+/** A search for a text, neither inverted nor empty. */
+function isPlain(query: SearchQuery): boolean {
+  return !query.empty && !query.inverted;
 }
 
 export class SearchController {
@@ -68,13 +75,22 @@ export class SearchController {
   /** The recipes of the shown list that pass the search text, in card order. */
   get cards(): readonly Recipe[] {
     const query = readQuery(this.searchText);
-    // The places of the shown list are kept beside it and set with it; the full list needs none.
-    const shown = this.shownList === this.fullList ? undefined : this.prepared.shown;
-    const cards: Recipe[] = [];
-    for (const entry of this.prepared.entries) {
-      if ((shown === undefined || shown[entry.position] === 1) && passesPrepared(entry, query)) cards.push(entry.recipe);
+    const shownList = this.shownList;
+    const { entries, last } = this.prepared;
+    // A text that holds the last one can only keep some of the recipes the last one kept.
+    const narrower =
+      last !== undefined && last.shownList === shownList && isPlain(last.query) && isPlain(query) && query.needle.includes(last.query.needle);
+    let candidates: readonly Entry[];
+    if (narrower) candidates = last.passed;
+    else if (shownList === this.fullList) candidates = entries;
+    else {
+      // The places of the shown list are kept beside it and set with it.
+      const { shown } = this.prepared;
+      candidates = entries.filter((entry) => shown[entry.position] === 1);
     }
-    return markRaw(cards);
+    const passed = query.empty ? candidates : candidates.filter((entry) => passesPrepared(entry, query));
+    this.prepared.last = { shownList, query, passed };
+    return markRaw(passed.map((entry) => entry.recipe));
   }
 
   /** The funnel button. */
