@@ -107,8 +107,10 @@ async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' 
     // The browser reports an event only when it took 16 ms or more to the next paint; the events of one
     // keystroke share an interaction id.
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.interactionId > 0) bench.slow[entry.interactionId] = Math.max(bench.slow[entry.interactionId] ?? 0, entry.duration);
+      // The interaction id is newer than the DOM types this project builds with.
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        const id = entry.interactionId;
+        if (id > 0) bench.slow[id] = Math.max(bench.slow[id] ?? 0, entry.duration);
       }
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
