@@ -1,8 +1,9 @@
 // The search screen of the built app, timed in Chromium at phone size on a library of 2,000 recipes,
 // 1,000 of them with a photo held as a data address: how long the screen takes to start (from the
 // touch on the shelf's search button to its cards laid out), and how long each keystroke takes to
-// bring the list up to date. Run by run.mjs through its dev server, which compiles this file; the
-// library goes into the app's store the way the browser tests put values there.
+// bring the list up to date. The same on a library of 16 recipes shows what the size itself costs.
+// Run by run.mjs through its dev server, which compiles this file; the libraries go into the app's
+// store the way the browser tests put values there.
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { preview } from 'vite';
@@ -11,15 +12,18 @@ import type { Recipe, RecipeBook } from '../src/model/records';
 import { screen } from '../tests/e2e/helpers';
 import { isStored, storeValues } from '../tests/e2e/storage';
 
-const RECIPES = 2000;
 const PER_BOOK = 50;
 const STARTS = 7;
 /** Each text is typed one key at a time, then taken back the same way. */
 const TYPED = ['chicken', 'oat', '!soup', '30', 'lemon cake'];
-/** A slower CPU stands in for a phone of the middle of the range. */
-const CPU_SLOWDOWNS = [1, 4];
+/** The libraries and the CPU slowdowns they are timed at: a slower CPU stands in for a phone of the middle of the range. */
+const RUNS = [
+  { recipes: 2000, slowdowns: [1, 4] },
+  { recipes: 16, slowdowns: [1] },
+];
 
 interface Figures {
+  recipes: number;
   slowdown: number;
   startsMs: number[];
   keystrokesMs: number[];
@@ -28,7 +32,7 @@ interface Figures {
 }
 
 /** The shipped default book's recipes, again and again, every other one with its photo held as a data address. */
-function library(): { books: RecipeBook[]; photoKB: number } {
+function library(recipes: number): { books: RecipeBook[]; photoKB: number } {
   const shipped = (JSON.parse(readFileSync('public/data/defaultRecipes.json', 'utf8')) as RecipeBook[])[0].recipes!;
   const photos = new Map<string, string>();
   const photo = (path: string) => {
@@ -36,7 +40,7 @@ function library(): { books: RecipeBook[]; photoKB: number } {
     return photos.get(path)!;
   };
   const books: RecipeBook[] = [];
-  for (let n = 0; n < RECIPES; n++) {
+  for (let n = 0; n < recipes; n++) {
     if (n % PER_BOOK === 0) books.push({ name: `Book ${books.length + 1}`, author: 'Bench Cook', description: 'Bench', imgUrl: 'img/camera.png', recipes: [] });
     const model = shipped[n % shipped.length];
     const recipe: Recipe = { ...structuredClone(model), name: `${model.name} ${Math.floor(n / shipped.length) + 1}` };
@@ -131,7 +135,7 @@ async function timeKeystrokes(page: Page): Promise<Pick<Figures, 'keystrokesMs' 
   return { keystrokesMs: result.times, slowPaintsMs: Object.values(result.slow) };
 }
 
-async function measure(page: Page, slowdown: number): Promise<Figures> {
+async function measure(page: Page, recipes: number, slowdown: number): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const startsMs: number[] = [];
@@ -145,15 +149,13 @@ async function measure(page: Page, slowdown: number): Promise<Figures> {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { slowdown, startsMs, ...keys! };
+  return { recipes, slowdown, startsMs, ...keys! };
 }
 
-export async function runSearchBench(browser: Browser): Promise<void> {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+/** Puts the library in a fresh browser context's store and times the screen on it at each slowdown. */
+async function measureLibrary(browser: Browser, baseURL: string, recipes: number, slowdowns: number[]): Promise<{ figures: Figures[]; photoKB: number }> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -169,31 +171,49 @@ export async function runSearchBench(browser: Browser): Promise<void> {
     await page.goto('#/app/recipeBooks');
     await waitFor(async () => loads >= 2 && (await isStored(page, 'shoppingList').catch(() => false)), 'the first start and its restart');
     await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
-    const { books, photoKB } = library();
+    const { books, photoKB } = library(recipes);
     await storeValues(page, { recipeBooks: books });
     await page.reload();
     await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(4000); // the store's tidying-up after start-up has run
-
     const figures: Figures[] = [];
-    for (const slowdown of CPU_SLOWDOWNS) figures.push(await measure(page, slowdown));
+    for (const slowdown of slowdowns) figures.push(await measure(page, recipes, slowdown));
+    return { figures, photoKB };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runSearchBench(browser: Browser): Promise<void> {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  try {
+    const figures: Figures[] = [];
+    let photoKB = 0;
+    for (const run of RUNS) {
+      const measured = await measureLibrary(browser, `http://127.0.0.1:${port}/`, run.recipes, run.slowdowns);
+      figures.push(...measured.figures);
+      if (run.recipes === RUNS[0].recipes) photoKB = measured.photoKB;
+    }
 
     const keystrokes = figures[0].keystrokesMs.length;
+    const [main] = RUNS;
     console.log('');
-    console.log(`Search screen of the built app in Chromium at 390 x 844: ${RECIPES} recipes in ${RECIPES / PER_BOOK} books, ${RECIPES / 2} with a photo (about ${photoKB.toFixed(0)} KB each as a data address)`);
-    console.log(`CPU      | screen start (ms): first, median of the next ${STARTS - 1} | keystroke to list laid out (ms, ${keystrokes} keys): median, max | keys 16 ms or more to the next paint`);
+    console.log(
+      `Search screen of the built app in Chromium at 390 x 844: ${main.recipes} recipes in ${main.recipes / PER_BOOK} books, half with a photo (about ${photoKB.toFixed(0)} KB each as a data address), and 16 recipes to compare`,
+    );
+    console.log(`recipes | CPU | screen start (ms): first, median of next ${STARTS - 1} | keystroke to list laid out (ms, ${keystrokes} keys): median, max | keys 16 ms or more to their next paint`);
     for (const f of figures) {
-      const later = f.startsMs.slice(1);
       const slow = f.slowPaintsMs.length ? `${f.slowPaintsMs.length} (longest ${Math.max(...f.slowPaintsMs)} ms)` : 'none';
-      console.log(
-        `${`${f.slowdown}x`.padEnd(8)} | ${f.startsMs[0].toFixed(0).padStart(6)} ${median(later).toFixed(0).padStart(6)}${''.padEnd(34)} | ${median(f.keystrokesMs).toFixed(1).padStart(6)} ${Math.max(...f.keystrokesMs).toFixed(1).padStart(6)}${''.padEnd(37)} | ${slow}`,
-      );
+      const start = `${f.startsMs[0].toFixed(0).padStart(6)} ${median(f.startsMs.slice(1)).toFixed(0).padStart(6)}`.padEnd(42);
+      const keys = `${median(f.keystrokesMs).toFixed(1).padStart(6)} ${Math.max(...f.keystrokesMs).toFixed(1).padStart(6)}`.padEnd(54);
+      console.log(`${String(f.recipes).padStart(7)} | ${`${f.slowdown}x`.padStart(3)} | ${start} | ${keys} | ${slow}`);
     }
-    for (const f of figures) console.log(`  ${f.slowdown}x: starts ${f.startsMs.map((v) => v.toFixed(0)).join(' ')}`);
+    for (const f of figures) console.log(`  ${f.recipes} recipes, ${f.slowdown}x: starts ${f.startsMs.map((v) => v.toFixed(0)).join(' ')}`);
     // Other work on the machine shows in every figure above.
     console.log(`  machine load average while measuring: ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
   } finally {
-    await context.close();
     await server.close();
   }
 }
