@@ -5,7 +5,6 @@ import MenuPage from './shell/MenuPage.vue';
 import RecipeBooksPage from '@/features/recipe-book/RecipeBooksPage.vue';
 import { FALLBACK, STATE_PATHS, type StateName } from './stateNames';
 
-const PendingScreen = () => import('./PendingScreen.vue');
 const RecipeBookEditorPage = () => import('@/features/recipe-book/RecipeBookEditorPage.vue');
 const RecipeEditorPage = () => import('@/features/recipe/RecipeEditorPage.vue');
 
@@ -20,7 +19,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.recipeInfo': () => import('@/features/recipe/RecipeInfoPage.vue'),
   'app.newRecipe': RecipeEditorPage,
   'app.editRecipe': RecipeEditorPage,
-  'app.search': PendingScreen,
+  'app.search': () => import('@/features/search/SearchPage.vue'),
   'app.backup': () => import('@/features/backup/BackupPage.vue'),
   'app.faq': () => import('@/features/info/FaqPage.vue'),
   'app.upgrade': () => import('@/features/info/UpgradePage.vue'),
