@@ -1,5 +1,5 @@
 // npm run bench: prints the store's load and save times in Chromium, the size of the JavaScript
-// the shelf needs before it shows, the search screen's times, the start-up figures of the production build beside its floor
+// the shelf needs before it shows, the search screen's times, a book of 2,000 recipes opened, the start-up figures of the production build beside its floor
 // page, and Lighthouse's mobile score. Figures only; nothing here fails a build.
 // The start-up bench serves on KW_BENCH_PORT (4208 unless set), Lighthouse's Chromium listens on the
 // next port and Lighthouse's server on the one ten above.
@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
+import { benchBigBook } from './big-book.mjs';
 import { benchPicture } from './picture-bench.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { startBenchServer } from './server.mjs';
@@ -44,6 +45,7 @@ try {
   const bundle = shelfScriptSize();
   console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target 150 KB)`);
   await benchPicture(browser);
+  await benchBigBook(browser);
   const { runSearchBench } = await server.ssrLoadModule('/bench/search-bench.ts');
   await runSearchBench(browser);
 } finally {

@@ -1,13 +1,29 @@
 // A book's recipe list: its cards in name order, its action menu, deleting the book, and the recipe menu.
 import { expect, test } from '@playwright/test';
 import { book, recipe } from '@tests/builders';
-import { actionBackdrop, actionMenu, alert, answerDialog, chooseAction, expectScreen, openApp, screen, startWithStored, tab } from './helpers';
+import { actionBackdrop, actionMenu, alert, answerDialog, chooseAction, expectScreen, openApp, screen, scrollContent, startWithStored, tab } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { InfoSheet } from './pages/infoSheet';
 import { RecipeDetails } from './pages/recipeDetails';
 import { openBook, openRecipe, Shelf } from './pages/shelf';
 
 test.describe('a book and its recipes', () => {
+  test('a book of 2,000 recipes draws only the cards in view; the last one is reached by scrolling and opens at its stored place', async ({ page }) => {
+    // Stored in reverse, so the card shown last is the first stored.
+    const names = Array.from({ length: 2000 }, (_, i) => `Recipe ${String(1999 - i).padStart(4, '0')}`);
+    await startWithStored(page, { recipeBooks: [book({ name: 'Everything', recipes: names.map((name) => recipe({ name })) })] });
+    const list = await openBook(page, 'Everything');
+    await expect(list.cards.first()).toContainText('Recipe 0000');
+    expect(await list.cards.count()).toBeLessThan(40);
+
+    await scrollContent(screen(page), 2000 * 124);
+    await expect(list.card('Recipe 1999')).toBeVisible();
+    expect(await list.cards.count()).toBeLessThan(40);
+    await list.card('Recipe 1999').click();
+    await expect(page).toHaveURL(/#\/app\/recipe\/0$/);
+    await RecipeDetails.shown(page, 'Recipe 1999');
+  });
+
   test('a book card opens its recipes in name order; a card opens the recipe at its stored place', async ({ page }) => {
     await startWithStored(page, {
       recipeBooks: [
