@@ -28,6 +28,7 @@ import { debugLog } from './platform/debugLog';
 import { deviceFacilities, platformReady } from './platform/device';
 import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
+import { afterNextPaint, nextTask } from './platform/yieldToBrowser';
 import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
@@ -45,6 +46,8 @@ const store = await LocalStore.open({
 });
 store.attachLifecycle();
 void requestPersistentStorage(debugLog);
+// Reading the store ends a long task of its own; the app is built in the next.
+await nextTask();
 
 // Heard before the router's history, so an address opened while the app runs reaches this first.
 const addresses = openedAddresses();
@@ -71,6 +74,8 @@ app.provide(APP_CONTEXT, context);
 registerPushAndAdvert(webFacilities, debugLog);
 
 await router.isReady();
+// Setting up the router and the toolkit is a task of its own too; mounting begins in the next.
+await nextTask();
 app.mount('#app');
 leaveWhenTakenOver(windowLock, store, app);
 // A restart builds the shell and every screen again inside the app, at the address on show; the
@@ -80,7 +85,10 @@ webAppRestart.rebuildWith(async () => {
   await nextTick();
 });
 
-void platformReady().then(() => runPlatformReady(deviceFacilities(), debugLog));
+// The later services (push, advert, alarm sound, version) wait until the first screen is drawn.
+void platformReady()
+  .then(afterNextPaint)
+  .then(() => runPlatformReady(deviceFacilities(), debugLog));
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));

@@ -1,0 +1,26 @@
+// Start-up work split into tasks of its own, so no single stretch of script holds the main thread
+// long enough to delay a touch or the next frame.
+
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resolves in a new task, after the browser has had the chance to handle input and draw. Where the
+ * browser offers `scheduler.yield`, the rest runs ahead of other waiting tasks.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** Resolves once the next frame has been drawn: for work that must not delay what is on its way to the screen. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
