@@ -165,11 +165,13 @@ async function measureLibrary(browser: Browser, baseURL: string, recipes: number
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
-    // A first start stores the empty shopping list and restarts the app once.
-    let loads = 0;
-    page.on('load', () => loads++);
+    // A first start stores the empty shopping list and builds its UI again once, in place.
+    let restarted = false;
+    page.on('console', (message) => {
+      if (message.text().startsWith('[kettlewick] restart: the UI was built again')) restarted = true;
+    });
     await page.goto('#/app/recipeBooks');
-    await waitFor(async () => loads >= 2 && (await isStored(page, 'shoppingList').catch(() => false)), 'the first start and its restart');
+    await waitFor(async () => restarted && (await isStored(page, 'shoppingList').catch(() => false)), 'the first start and its restart');
     await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
     const { books, photoKB } = library(recipes);
     await storeValues(page, { recipeBooks: books });
