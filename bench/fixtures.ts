@@ -4,7 +4,8 @@
 // it), writes it in its own form and packs its pictures, which is what every later start of an app in
 // use finds on disk. Pictures are real JPEGs drawn on a canvas, of the sizes the picture step writes.
 import { LocalStore } from '../src/model/LocalStore';
-import type { Recipe, RecipeBook } from '../src/model/records';
+import type { RecipeBook } from '../src/model/records';
+import { benchRecipe } from './benchRecipe';
 
 const DATABASE = 'kettlewick';
 /** JPEG qualities taken in turn; with the grain they spread the sizes over the range. */
@@ -67,36 +68,6 @@ class PictureMaker {
   }
 }
 
-function recipe(n: number, imgUrl: string): Recipe {
-  const phases = Array.from({ length: 1 + (n % 3) }, (_, p) => ({
-    name: p === 0 && n % 3 === 0 ? 'Single Phase' : `Phase ${p + 1}`,
-    ingredients: Array.from({ length: 8 }, (_, i) => ({
-      amount: i % 4 === 0 ? '' : i * 25,
-      fraction: i % 4 === 0 ? '1/2' : '',
-      measurement: ['g', 'ml', 'tsp', 'cup'][i % 4],
-      name: `ingredient ${i} of recipe ${n}`,
-      obtained: false,
-    })),
-    methods: Array.from({ length: 6 }, (_, i) => ({ name: `Step ${i + 1}: stir, taste and season the pot of recipe ${n} well.` })),
-  })) as Recipe['phases'];
-  return {
-    name: `Recipe ${String(n).padStart(4, '0')}`,
-    author: 'Bench Cook',
-    story: n % 5 === 0 ? 'A family favourite.\n\nServe warm.' : undefined,
-    category: 'Main Dishes',
-    tags: [{ text: 'dinner' }, { text: `tag${n % 17}` }],
-    prepHours: 0,
-    prepMinutes: 20,
-    cookingHours: 1,
-    cookingMinutes: 5,
-    readyHours: 1,
-    readyMinutes: 25,
-    servings: 4,
-    extraPhase: n % 3 !== 0,
-    phases,
-    imgUrl,
-  };
-}
 
 function library(bookSizes: number[], pictures: PictureMaker): RecipeBook[] {
   let n = 0;
@@ -105,7 +76,10 @@ function library(bookSizes: number[], pictures: PictureMaker): RecipeBook[] {
     author: 'Bench Cook',
     description: `A bench book of ${size} recipes`,
     imgUrl: pictures.next(),
-    recipes: Array.from({ length: size }, () => recipe(n++, pictures.next())),
+    recipes: Array.from({ length: size }, () => {
+      const k = n++;
+      return benchRecipe(k, `Recipe ${String(k).padStart(4, '0')}`, pictures.next());
+    }),
   }));
 }
 

@@ -1,7 +1,8 @@
 // Runs in Chromium: times loading the store at start and committing one save of `recipeBooks`,
 // for libraries of a given number of recipes, each with its own picture held as a data address.
 import { LocalStore } from '../src/model/LocalStore';
-import type { Recipe, RecipeBook } from '../src/model/records';
+import type { RecipeBook } from '../src/model/records';
+import { benchRecipe } from './benchRecipe';
 
 const RECIPES_PER_BOOK = 50;
 
@@ -13,44 +14,13 @@ function picture(bytes: number): string {
   return `data:image/jpeg;base64,${btoa(binary)}`;
 }
 
-function recipe(n: number, pictureBytes: number): Recipe {
-  const phases = Array.from({ length: 1 + (n % 3) }, (_, p) => ({
-    name: p === 0 && n % 3 === 0 ? 'Single Phase' : `Phase ${p + 1}`,
-    ingredients: Array.from({ length: 8 }, (_, i) => ({
-      amount: i % 4 === 0 ? '' : i * 25,
-      fraction: i % 4 === 0 ? '1/2' : '',
-      measurement: ['g', 'ml', 'tsp', 'cup'][i % 4],
-      name: `ingredient ${i} of recipe ${n}`,
-      obtained: false,
-    })),
-    methods: Array.from({ length: 6 }, (_, i) => ({ name: `Step ${i + 1}: stir, taste and season the pot of recipe ${n} well.` })),
-  })) as Recipe['phases'];
-  return {
-    name: `Recipe ${n}`,
-    author: 'Bench Cook',
-    story: n % 5 === 0 ? 'A family favourite.\n\nServe warm.' : undefined,
-    category: 'Main Dishes',
-    tags: [{ text: 'dinner' }, { text: `tag${n % 17}` }],
-    prepHours: 0,
-    prepMinutes: 20,
-    cookingHours: 1,
-    cookingMinutes: 5,
-    readyHours: 1,
-    readyMinutes: 25,
-    servings: 4,
-    extraPhase: n % 3 !== 0,
-    phases,
-    imgUrl: picture(pictureBytes),
-  };
-}
-
 export function library(recipes: number, pictureBytes: number): RecipeBook[] {
   const books: RecipeBook[] = [];
   for (let n = 0; n < recipes; n++) {
     if (n % RECIPES_PER_BOOK === 0) {
       books.push({ name: `Book ${books.length + 1}`, author: 'Bench Cook', description: 'Bench', imgUrl: picture(pictureBytes), recipes: [] });
     }
-    books[books.length - 1].recipes!.push(recipe(n, pictureBytes));
+    books[books.length - 1].recipes!.push(benchRecipe(n, `Recipe ${n}`, picture(pictureBytes)));
   }
   return books;
 }
