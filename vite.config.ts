@@ -65,6 +65,19 @@ function settingForms(mode: string): Plugin {
   };
 }
 
+// The app always draws the toolkit's Material look (IonicVue is set up with mode 'md'), so the styles
+// each toolkit component carries for its other look are never applied: they are left out of the build.
+function toolkitMaterialStylesOnly(): Plugin {
+  const otherLook = /(static get style\(\)\{return\{ios:)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")/g;
+  return {
+    name: 'kettlewick-toolkit-material-styles',
+    transform(code, id) {
+      if (!/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) || !code.includes('return{ios:')) return undefined;
+      return { code: code.replace(otherLook, '$1""'), map: null };
+    },
+  };
+}
+
 /** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
 const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
 
@@ -89,6 +102,7 @@ export default defineConfig(({ mode }) => ({
     }),
     settingForms(mode),
     contentSecurityPolicy(mode),
+    toolkitMaterialStylesOnly(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
