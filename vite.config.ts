@@ -78,8 +78,63 @@ function toolkitMaterialStylesOnly(): Plugin {
   };
 }
 
+// The toolkit's Vue wrappers sit in one module that the first screen loads, so the icon element that
+// its icon wrapper defines would come with the start, and with it a component runtime of its own. The
+// first screen draws its icons as plain SVG; the icon element is fetched when a wrapper first asks.
+function toolkitIconOnFirstUse(): Plugin {
+  const ICON_ELEMENT = 'ionicons/components/ion-icon.js';
+  const LAZY_ICON = '\0kettlewick-lazy-icon-element';
+  return {
+    name: 'kettlewick-toolkit-icon-on-first-use',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === ICON_ELEMENT && importer && /node_modules[\\/]@ionic[\\/]vue[\\/]/.test(importer)) return LAZY_ICON;
+      return undefined;
+    },
+    load(id) {
+      if (id !== LAZY_ICON) return undefined;
+      return `export function defineCustomElement() { void import(${JSON.stringify(ICON_ELEMENT)}).then((icon) => icon.defineCustomElement()); }`;
+    },
+  };
+}
+
+// The modules the app's page loads at start go into one file, rather than into as many small files as
+// there are sets of later pages sharing them: a start spread over more files is no faster. Two kinds
+// stay out of it: what the sign-in return page loads, so that page never loads the app's start; and
+// the page's entry and the start-up module it loads, which waits for pages fetched later (the first
+// screen's, on a start at another address), while those pages import what is in this file; a file
+// holding both would wait for itself.
+function startInOneFile(page: string, startUp: string, otherPage: string) {
+  const otherModules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'kettlewick-start-in-one-file',
+    buildEnd() {
+      otherModules.clear();
+      const visit = (id: string) => {
+        if (otherModules.has(id)) return;
+        otherModules.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+      };
+      for (const id of this.getModuleIds()) if (id.startsWith(otherPage)) visit(id);
+    },
+  };
+  const group = {
+    name: 'start',
+    tags: ['$initial' as const],
+    // Only the captured modules themselves: their dependencies include what later pages import.
+    includeDependenciesRecursively: false,
+    test: (id: string) => id !== page && id !== startUp && !otherModules.has(id),
+  };
+  return { plugin, group };
+}
+const start = startInOneFile(
+  fileURLToPath(new URL('./index.html', import.meta.url)),
+  fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+  fileURLToPath(new URL('./callback.html', import.meta.url)),
+);
+
 /** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
-const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
+const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-menu', 'ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -103,6 +158,8 @@ export default defineConfig(({ mode }) => ({
     settingForms(mode),
     contentSecurityPolicy(mode),
     toolkitMaterialStylesOnly(),
+    toolkitIconOnFirstUse(),
+    start.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -142,6 +199,7 @@ export default defineConfig(({ mode }) => ({
       // The app, and the page the storage service's sign-in returns to.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), callback: fileURLToPath(new URL('./callback.html', import.meta.url)) },
       treeshake: { moduleSideEffects: ionicWithoutSideEffects },
+      output: { codeSplitting: { groups: [start.group] } },
     },
   },
 }));

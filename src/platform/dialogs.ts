@@ -17,7 +17,9 @@ export interface Dialogs {
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 async function present(header: string, message: string, buttons: { text: string; role: string; cssClass?: string }[]): Promise<string | undefined> {
-  const { alertController } = await import('@ionic/vue');
+  // The dialog element is defined when the first dialog is shown: no screen draws one at start.
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
+  defineCustomElement();
   const dialog = await alertController.create({ header, message, buttons, backdropDismiss: false });
   await dialog.present();
   const { role } = await dialog.onDidDismiss();

@@ -12,7 +12,9 @@ export interface LoadingIndicator {
 
 export const ionicLoading: LoadingIndicator = {
   async show(text) {
-    const { loadingController } = await import('@ionic/vue');
+    // Defined when first shown (only the backup shows one).
+    const [{ loadingController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-loading.js')]);
+    defineCustomElement();
     const loading = await loadingController.create({ message: text, backdropDismiss: false });
     await loading.present();
     return {

@@ -13,8 +13,10 @@ const onShow = new Set<string>();
 export const showNotice: Notify = (message, action) => {
   if (onShow.has(message)) return;
   onShow.add(message);
-  void import('@ionic/vue')
-    .then(async ({ toastController }) => {
+  // The message element is defined with the first message, which a start rarely has.
+  void Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')])
+    .then(async ([{ toastController }, { defineCustomElement }]) => {
+      defineCustomElement();
       const toast = await toastController.create({
         message,
         duration: action ? 12000 : 6000,
