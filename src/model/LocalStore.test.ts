@@ -146,6 +146,24 @@ describe('LocalStore', () => {
     await vi.waitFor(async () => expect((await rawContents(factory)).chunks.keys).toHaveLength(3));
   });
 
+  it('saves a change made in place to a recipe read at start, and reads it back', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book({ recipes: [recipe({ name: 'A' }), recipe({ name: 'B' })] })]);
+    await first.flush();
+    first.close();
+
+    const store = await open(factory);
+    const books = store.read('recipeBooks')!;
+    books[0].recipes![1].phases![0].ingredients![0].obtained = true;
+    store.write('recipeBooks', books);
+    await store.flush();
+    store.close();
+
+    const again = await open(factory);
+    expect(again.read('recipeBooks')?.[0].recipes?.map((r) => r.phases?.[0].ingredients?.[0].obtained)).toEqual([false, true]);
+  });
+
   it('gives two equal recipes back as two independent records', async () => {
     const factory = new IDBFactory();
     const store = await open(factory);

@@ -6,7 +6,8 @@
 import { wrap as wrapRequest, type IDBPDatabase } from 'idb';
 import { reactive, shallowReactive } from 'vue';
 import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
-import { mendRecipes, mendStoredValue } from './mending';
+import { deepCopy } from './copy';
+import { isInOwnForm } from './ownForm';
 import { StoreFormat, textOf } from './storeFormat';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
@@ -261,38 +262,55 @@ export class LocalStore {
       log(`store: ${entry.key}: ${entry.reason}${entry.place ? ` (${entry.place})` : ''}; kept aside`);
       keptAside.push({ ...entry, found });
     };
-    keys.forEach((key, i) => {
+    // Each value is taken apart from its records first. A value in the app's own form, as nearly every
+    // value is, needs no more than the cheap check; only when one is not (damage, an older version's
+    // form) is the reader with its mending fetched, and every value is then read through it.
+    type Decoded = ReturnType<StoreFormat['decode']>;
+    type Taken = { key: string; text: unknown; known: boolean; damages: Parameters<Parameters<StoreFormat['decode']>[3]>[0][]; decoded?: Decoded; error?: unknown };
+    const taken: Taken[] = keys.map((key, i) => {
       const text = texts[i] as unknown;
-      const known = (STORE_KEYS as readonly string[]).includes(key);
+      const entry: Taken = { key, text, known: (STORE_KEYS as readonly string[]).includes(key), damages: [] };
+      if (typeof text !== 'string') return entry;
+      try {
+        entry.decoded = format.decode(key, text, (id) => chunkById.get(id), (damage) => entry.damages.push(damage));
+      } catch (error) {
+        entry.error = error;
+      }
+      return entry;
+    });
+    const ownForm = (entry: Taken) => entry.decoded !== undefined && entry.damages.length === 0 && (!entry.known || isInOwnForm(entry.key as StoreKey, entry.decoded.value));
+    const mending = taken.every(ownForm) ? undefined : await import('./mending');
+
+    for (const { key, text, known, damages, decoded, error } of taken) {
       const whole: KeptKind = key === 'recipeBooks' ? 'books' : key === 'shoppingList' ? 'recipes' : 'value';
       const unreadable = (reason: string) => {
         keepAside({ key, kind: whole, reason, text: typeof text === 'string' ? text : textOf(text) });
-        if (key === 'recipeBooks') this.recoverRecipes(text, chunkById);
+        if (key === 'recipeBooks' && mending) this.recoverRecipes(text, chunkById, mending.mendRecipes);
       };
       if (typeof text !== 'string') {
         unreadable('What was stored is not text');
-        return;
+        continue;
       }
-      let decoded: ReturnType<StoreFormat['decode']>;
-      try {
-        let places: Map<string, string> | undefined;
-        decoded = format.decode(key, text, (id) => chunkById.get(id), ({ id, ...damage }) => {
-          if (damage.kind === 'recipe' && key === 'recipeBooks') places ??= format.recipePlaces(text);
-          keepAside({ key, ...damage, place: damage.kind === 'recipe' ? places?.get(id) : undefined });
-        });
-      } catch (error) {
+      let places: Map<string, string> | undefined;
+      for (const { id, ...damage } of damages) {
+        if (damage.kind === 'recipe' && key === 'recipeBooks') places ??= format.recipePlaces(text);
+        keepAside({ key, ...damage, place: damage.kind === 'recipe' ? places?.get(id) : undefined });
+      }
+      if (!decoded) {
         log(`store: ${key}: ${describeError(error)}`);
         unreadable('It could not be read');
-        return;
+        continue;
       }
       if (!known) {
         this.values[key] = wrap(decoded.value);
-        return;
+        continue;
       }
-      const result = mendStoredValue(key as StoreKey, decoded.value);
+      // Without the reader every value is in its own form: it is kept as a copy, since what was read
+      // must stay as it was on disk, for telling later whether a recipe changed.
+      const result = mending ? mending.mendStoredValue(key as StoreKey, decoded.value) : { value: deepCopy(decoded.value) as StoredValues[StoreKey], dropped: [], unreadable: [] };
       if (!result) {
         unreadable('It is not in a form Kettlewick can read');
-        return;
+        continue;
       }
       for (const record of result.unreadable) {
         keepAside({ key, kind: record.kind, reason: `This ${record.kind === 'book' ? 'recipe book' : 'recipe'} could not be read`, place: record.where, text: textOf(record.value) });
@@ -307,7 +325,7 @@ export class LocalStore {
       }
       decoded.adopt(result.value);
       this.values[key] = wrap(result.value);
-    });
+    }
 
     // What was kept aside is moved, not copied: each damaged key is written again in the form it was
     // read in (or removed, when none of it could be read), in the same transaction as the kept-aside
@@ -350,7 +368,7 @@ export class LocalStore {
    * When the outline of the library cannot be read, its recipes are still on disk, each in a record
    * of its own: those it names are gathered into a book of their own, so the cook sees them at once.
    */
-  private recoverRecipes(outline: unknown, chunkById: Map<string, unknown>): void {
+  private recoverRecipes(outline: unknown, chunkById: Map<string, unknown>, mendRecipes: (values: readonly unknown[]) => { value: Recipe[] }): void {
     if (typeof outline !== 'string') return;
     const recipes = mendRecipes(this.format.revive(outline, (id) => chunkById.get(id)).recipes).value;
     if (!recipes.length) return;

@@ -1,7 +1,6 @@
 // What the store could not read is never deleted and never written over: each thing is kept aside
 // under a name of its own, with the time it was found, until the cook brings it back or throws it
 // away on the recovery screen.
-import { mendBooks, mendRecipes } from './mending';
 import type { Recipe, RecipeBook } from './records';
 
 /** Every kept-aside value's name starts so; the rest says which key it came from and when. */
@@ -71,7 +70,9 @@ export interface Recovered {
  * The books and recipes a kept-aside value holds, as far as the reader can read them now. `revived`
  * is its text read back with its records and pictures (StoreFormat.revive).
  */
-export function recoverKept(entry: KeptAside, revived: { value: unknown; recipes: unknown[] }): Recovered {
+export async function recoverKept(entry: KeptAside, revived: { value: unknown; recipes: unknown[] }): Promise<Recovered> {
+  // The reader comes only when something is brought back (see ownForm.ts).
+  const { mendBooks, mendRecipes } = await import('./mending');
   const { value } = revived;
   const loose = mendRecipes(revived.recipes).value;
   switch (entry.kind) {

@@ -2,8 +2,6 @@
 // images, and the shipped ones live under "img/"; nothing else ever comes from the app itself. Any
 // other address (another host, a script address) would make the phone fetch from elsewhere whenever
 // a shelf or a recipe is shown, so it reads as no picture at all, and the placeholder stands in.
-import * as v from 'valibot';
-
 const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i;
 const OWN_PATH = /^img\/[^\\?#:]+$/;
 
@@ -12,9 +10,3 @@ export function isAppPicture(address: string): boolean {
   // A shipped picture: a plain relative path under img/, never climbing out of it.
   return OWN_PATH.test(address) && !address.split('/').some((segment) => segment === '..' || segment === '.' || segment === '');
 }
-
-/** A picture address as the records hold it: a foreign one reads as absent rather than refusing the record. */
-export const pictureAddress = v.pipe(
-  v.string(),
-  v.transform((address) => (isAppPicture(address) ? address : undefined)),
-);

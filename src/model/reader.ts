@@ -2,7 +2,7 @@
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
 import { DIGITS } from './records';
-import { pictureAddress } from './pictureAddress';
+import { isAppPicture } from './pictureAddress';
 import * as v from 'valibot';
 import type {
   DropboxCredentials,
@@ -33,6 +33,12 @@ function record<E extends v.ObjectEntries>(entries: E) {
     v.transform((value) => withoutAbsent(value) as Present<typeof value>),
   );
 }
+
+/** A picture address as the records hold it: a foreign one reads as absent rather than refusing the record. */
+const pictureAddress = v.pipe(
+  v.string(),
+  v.transform((address) => (isAppPicture(address) ? address : undefined)),
+);
 
 const text = v.string();
 const number = v.number();

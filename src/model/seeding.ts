@@ -1,6 +1,5 @@
 // The first start fills the shelf with the default book shipped with the app.
 import type { LocalStore } from './LocalStore';
-import { readRecipeBooksText } from './reader';
 
 export const DEFAULT_RECIPES_FILE = 'data/defaultRecipes.json';
 
@@ -25,6 +24,8 @@ export async function seedRecipeBooks(
     log(`seeding: ${DEFAULT_RECIPES_FILE} could not be read: ${String(error)}`);
     return;
   }
+  // The reader is fetched only here: a start with books in the store never needs it.
+  const { readRecipeBooksText } = await import('./reader');
   const result = readRecipeBooksText(text);
   if (!result.ok) {
     log(`seeding: ${DEFAULT_RECIPES_FILE} is not a recipe book file: ${result.error}`);

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { isDeepStrictEqual } from 'node:util';
+import { isInOwnForm, CREDENTIALS_MEMBERS, INGREDIENT_MEMBERS, METHOD_STEP_MEMBERS, PHASE_MEMBERS, RECIPE_BOOK_MEMBERS, RECIPE_MEMBERS, TAG_MEMBERS } from './ownForm';
+import { DropboxCredentialsSchema, IngredientSchema, MethodStepSchema, PhaseSchema, RecipeBookSchema, RecipeSchema, readStoredValue, TagSchema } from './reader';
+import type { StoreKey } from './records';
+import { book, dataPicture, ingredient, phase, recipe } from '@tests/builders';
+
+/** What the cheap check must agree with: the reader reads the value and gives back an equal one. */
+function readerKeepsAsIs(key: StoreKey, value: unknown): boolean {
+  const result = readStoredValue(key, structuredClone(value));
+  return result.ok && isDeepStrictEqual(result.value, value);
+}
+
+describe('the cheap check of stored values', () => {
+  const cases: [string, StoreKey, unknown, boolean][] = [
+    ['a library as the app writes it', 'recipeBooks', [book({ imgUrl: dataPicture(1, 40) }), book({ recipes: [] })], true],
+    ['ready values kept as the editor wrote them', 'shoppingList', [recipe({ readyHours: '01', readyMinutes: '05' }), recipe({ phases: [phase({ ingredients: [ingredient({ amount: '' })] })] })], true],
+    ['a current book', 'stateId', 3, true],
+    ['backup sign-in', 'dropboxCredentials', { access_token: 'a', token_type: 'bearer', uid: '1', expires_at: 5 }, true],
+    ['a member holding null', 'recipeBooks', [{ ...book(), description: null }], false],
+    ['a member the reader does not know', 'recipeBooks', [book({ recipes: [{ ...recipe(), rating: 5 } as never] })], false],
+    ['a picture from another host', 'recipeBooks', [book({ imgUrl: 'https://elsewhere.example/cover.png' })], false],
+    ['servings as text', 'shoppingList', [recipe({ servings: '4' as never })], false],
+    ['an amount that is no number', 'shoppingList', [recipe({ phases: [phase({ ingredients: [ingredient({ amount: 'two' as never })] })] })], false],
+    ['a tag of the wrong kind', 'shoppingList', [recipe({ tags: [{ text: 5 as never }] })], false],
+    ['a book that is no record', 'recipeBooks', [book(), 'Baking'], false],
+    ['a recipe that is a list', 'recipeBooks', [book({ recipes: [[] as never] })], false],
+    ['a library that is no list', 'recipeBooks', { 0: book() }, false],
+    ['an index as text', 'recipeIndex', '2', false],
+    ['an index below 0', 'stateId', -1, false],
+    ['an index with a fraction', 'stateId', 1.5, false],
+  ];
+
+  it.each(cases)('%s: %s is in the own form: %s, as the reader sees it', (_label, key, value, own) => {
+    expect(isInOwnForm(key, value)).toBe(own);
+    expect(readerKeepsAsIs(key, value)).toBe(own);
+  });
+
+  it.each([
+    ['book', RECIPE_BOOK_MEMBERS, RecipeBookSchema],
+    ['recipe', RECIPE_MEMBERS, RecipeSchema],
+    ['phase', PHASE_MEMBERS, PhaseSchema],
+    ['ingredient', INGREDIENT_MEMBERS, IngredientSchema],
+    ['method step', METHOD_STEP_MEMBERS, MethodStepSchema],
+    ['tag', TAG_MEMBERS, TagSchema],
+    ['sign-in', CREDENTIALS_MEMBERS, DropboxCredentialsSchema],
+  ])('knows the same members of a %s as the reader', (_label, members, schema) => {
+    expect(Object.keys(members).sort()).toEqual(Object.keys(schema.pipe[0].entries).sort());
+  });
+});

@@ -1,0 +1,94 @@
+// The cheap check at start: a stored value that is exactly in the form the app writes (the form the
+// reader, reader.ts, gives back unchanged) needs no reading through the reader's schemas, which
+// would cost the start their code and, for a large library, a noticeable time. Anything else, from
+// a member of the wrong kind to one the reader would drop, fails this check and goes through the
+// reader and its mending as before. So this check may refuse more than the reader, never less: each
+// rule here is the reader's rule for that member or a stricter one.
+import { isAppPicture } from './pictureAddress';
+import { DIGITS, type StoreKey, type StoredValues } from './records';
+
+type Rule = (value: unknown) => boolean;
+
+const isText: Rule = (value) => typeof value === 'string';
+const isNumber: Rule = (value) => typeof value === 'number' && Number.isFinite(value);
+const isFlag: Rule = (value) => typeof value === 'boolean';
+const isReadyValue: Rule = (value) => isNumber(value) || (typeof value === 'string' && DIGITS.test(value));
+const isAmount: Rule = (value) => isNumber(value) || value === '';
+// A foreign address the reader reads as no picture; here it fails, so the reader drops it.
+const isPicture: Rule = (value) => typeof value === 'string' && isAppPicture(value);
+const isIndex: Rule = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A record's members and the rule of each; a record is a plain object holding only these, none null. */
+type Members = Record<string, Rule>;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+function recordOf(members: Members): Rule {
+  return (value) => {
+    if (!isPlainObject(value)) return false;
+    for (const name in value) {
+      if (!Object.hasOwn(members, name)) return false;
+      const rule = members[name];
+      if (!rule(value[name])) return false;
+    }
+    return true;
+  };
+}
+
+const listOf =
+  (rule: Rule): Rule =>
+  (value) =>
+    Array.isArray(value) && value.every(rule);
+
+export const TAG_MEMBERS: Members = { text: isText };
+export const METHOD_STEP_MEMBERS: Members = { name: isText };
+export const INGREDIENT_MEMBERS: Members = { amount: isAmount, fraction: isText, measurement: isText, name: isText, obtained: isFlag };
+export const PHASE_MEMBERS: Members = {
+  name: isText,
+  ingredients: listOf(recordOf(INGREDIENT_MEMBERS)),
+  methods: listOf(recordOf(METHOD_STEP_MEMBERS)),
+};
+export const RECIPE_MEMBERS: Members = {
+  name: isText,
+  author: isText,
+  story: isText,
+  category: isText,
+  tags: listOf(recordOf(TAG_MEMBERS)),
+  prepHours: isNumber,
+  prepMinutes: isNumber,
+  cookingHours: isNumber,
+  cookingMinutes: isNumber,
+  readyHours: isReadyValue,
+  readyMinutes: isReadyValue,
+  servings: isNumber,
+  extraPhase: isFlag,
+  phases: listOf(recordOf(PHASE_MEMBERS)),
+  imgUrl: isPicture,
+};
+export const RECIPE_BOOK_MEMBERS: Members = {
+  name: isText,
+  author: isText,
+  description: isText,
+  imgUrl: isPicture,
+  recipes: listOf(recordOf(RECIPE_MEMBERS)),
+};
+export const CREDENTIALS_MEMBERS: Members = { access_token: isText, token_type: isText, uid: isText, refresh_token: isText, expires_at: isNumber };
+
+const books = listOf(recordOf(RECIPE_BOOK_MEMBERS));
+const RULES: Record<StoreKey, Rule> = {
+  recipeBooks: books,
+  shoppingList: listOf(recordOf(RECIPE_MEMBERS)),
+  stateId: isIndex,
+  recipeIndex: isIndex,
+  dropboxCredentials: recordOf(CREDENTIALS_MEMBERS),
+  recipeBooksBeforeRestore: books,
+};
+
+/** Whether a stored value is in the app's own form, so that the reader would give it back unchanged. */
+export function isInOwnForm<K extends StoreKey>(key: K, value: unknown): value is StoredValues[K] {
+  return RULES[key](value);
+}
