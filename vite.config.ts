@@ -99,11 +99,11 @@ function toolkitIconOnFirstUse(): Plugin {
 }
 
 // The modules the app's page loads at start go into one file, rather than into as many small files as
-// there are sets of later pages sharing them: a start spread over more files is no faster. Two kinds
-// stay out of it: what the sign-in return page loads, so that page never loads the app's start; and
-// the page's entry and the start-up module it loads, which waits for pages fetched later (the first
-// screen's, on a start at another address), while those pages import what is in this file; a file
-// holding both would wait for itself.
+// there are sets of later pages sharing them: a start spread over more files is no faster. Kept out
+// of that file: what the sign-in return page loads, so that page never loads the app's start; and the
+// page's entry with the start-up module, because the start-up waits for pages fetched later (the
+// first screen's, when the app starts at another address) and those pages import from this file: in
+// one file with them, the start-up would wait for itself.
 function startInOneFile(page: string, startUp: string, otherPage: string) {
   const otherModules = new Set<string>();
   const plugin: Plugin = {
