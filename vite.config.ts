@@ -78,6 +78,39 @@ function toolkitMaterialStylesOnly(): Plugin {
   };
 }
 
+// The page's first script loads the app with a dynamic import, so that it can draw the shelf before the
+// app's modules run. Those modules are still fetched from the start: the page names the app's module
+// and everything it imports as module preloads, next to the first script.
+function preloadTheApp(): Plugin {
+  const APP_MODULE = /[\\/]src[\\/]main\.ts$/;
+  return {
+    name: 'kettlewick-preload-the-app',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((output) => output.facadeModuleId && APP_MODULE.test(output.facadeModuleId) && chunk.dynamicImports.includes(output.fileName));
+        if (!app) return html;
+        // What the page loads or preloads already.
+        const loaded = new Set([chunk.fileName, ...chunk.imports, ...[...html.matchAll(/ (?:src|href)="\.\/([^"]+\.js)"/g)].map((match) => match[1])]);
+        const wanted: string[] = [];
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          wanted.push(fileName);
+          for (const imported of chunks.find((output) => output.fileName === fileName)?.imports ?? []) visit(imported);
+        };
+        visit(app.fileName);
+        return {
+          html,
+          tags: wanted.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
 /** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
 const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
 
@@ -103,6 +136,7 @@ export default defineConfig(({ mode }) => ({
     settingForms(mode),
     contentSecurityPolicy(mode),
     toolkitMaterialStylesOnly(),
+    preloadTheApp(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -8,14 +8,9 @@ import { reactive, shallowReactive } from 'vue';
 import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
 import { mendRecipes, mendStoredValue } from './mending';
 import { StoreFormat, textOf } from './storeFormat';
+import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
-const VALUES = 'values';
-const CHUNKS = 'chunks';
-const PICTURES = 'pictures';
-const PACKS = 'packs';
-const STORES = [VALUES, CHUNKS, PICTURES, PACKS] as const;
-const DB_VERSION = 1;
 /**
  * Pictures are gathered into packs of about this many characters: read back at start, a few hundred
  * such packs come in several times faster than single pictures or much larger packs (measured in
@@ -588,7 +583,7 @@ function wrap(value: unknown): unknown {
 function openDatabase(options: LocalStoreOptions): Promise<Db> {
   const factory = options.indexedDB ?? globalThis.indexedDB;
   if (!factory) return Promise.reject(new Error('this browser keeps no data'));
-  const request = factory.open(options.name ?? 'kettlewick', DB_VERSION);
+  const request = factory.open(options.name ?? DATABASE_NAME, DATABASE_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
     for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);

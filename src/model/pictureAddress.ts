@@ -3,15 +3,9 @@
 // other address (another host, a script address) would make the phone fetch from elsewhere whenever
 // a shelf or a recipe is shown, so it reads as no picture at all, and the placeholder stands in.
 import * as v from 'valibot';
+import { isAppPicture } from './appPicture';
 
-const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i;
-const OWN_PATH = /^img\/[^\\?#:]+$/;
-
-export function isAppPicture(address: string): boolean {
-  if (DATA_IMAGE.test(address)) return true;
-  // A shipped picture: a plain relative path under img/, never climbing out of it.
-  return OWN_PATH.test(address) && !address.split('/').some((segment) => segment === '..' || segment === '.' || segment === '');
-}
+export { isAppPicture };
 
 /** A picture address as the records hold it: a foreign one reads as absent rather than refusing the record. */
 export const pictureAddress = v.pipe(
