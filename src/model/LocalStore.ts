@@ -8,6 +8,7 @@ import { reactive, shallowReactive } from 'vue';
 import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
 import { mendRecipes, mendStoredValue } from './mending';
 import { StoreFormat, textOf } from './storeFormat';
+import { isExternalPicture } from './pictures';
 import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
@@ -395,13 +396,23 @@ export class LocalStore {
       if (home === undefined) loose.push(id);
       else if (orphans.has(id)) packsToRewrite.add(home);
     }
-    const keptLoose = loose.filter((id) => !orphans.has(id));
+    // Book covers stay in records of their own, so the shelf can be drawn from a few small reads
+    // before the rest of the store is loaded; a cover found in a pack is taken out of it.
+    const covers = this.coverIds();
+    const unpack: string[] = [];
+    for (const [id, home] of this.pictureHome) {
+      if (home !== undefined && covers.has(id) && !orphans.has(id) && format.pictures.get(id) !== undefined) {
+        unpack.push(id);
+        packsToRewrite.add(home);
+      }
+    }
+    const keptLoose = loose.filter((id) => !orphans.has(id) && !covers.has(id));
     const packLoose = keptLoose.length >= PACK_AFTER;
-    if (!orphanChunks.length && !orphanPictures.length && !packLoose) return;
+    if (!orphanChunks.length && !orphanPictures.length && !packLoose && !unpack.length) return;
 
     const toPack = packLoose ? [...keptLoose] : [];
     for (const [id, home] of this.pictureHome) {
-      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id)) toPack.push(id);
+      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id) && !covers.has(id)) toPack.push(id);
     }
     const newPacks: [string, Record<string, string>][] = [];
     let size = PACK_LIMIT;
@@ -429,13 +440,28 @@ export class LocalStore {
       for (const [packId, content] of newPacks) tx.objectStore(PACKS).put(content, packId).catch(ignore);
       for (const packId of packsToRewrite) tx.objectStore(PACKS).delete(packId).catch(ignore);
       for (const id of loose) if (orphans.has(id) || packed.has(id)) tx.objectStore(PICTURES).delete(id).catch(ignore);
+      for (const id of unpack) tx.objectStore(PICTURES).put(format.pictures.get(id)!, id).catch(ignore);
       await tx.done;
       for (const id of orphanPictures) this.pictureHome.delete(id);
+      for (const id of unpack) this.pictureHome.set(id, undefined);
       for (const [packId, content] of newPacks) for (const id of Object.keys(content)) this.pictureHome.set(id, packId);
     } catch (error) {
       // Unused records only take space; the next start tries again.
       this.options.log?.(`store: tidying up failed: ${describeError(error)}`);
     }
+  }
+
+  /** The ids of the pictures the shelf shows as book covers. */
+  private coverIds(): Set<string> {
+    const covers = new Set<string>();
+    const books = this.values.recipeBooks;
+    if (!Array.isArray(books)) return covers;
+    for (const book of books) {
+      const cover: unknown = book?.imgUrl;
+      const id = isExternalPicture(cover) ? this.format.pictures.find(cover) : undefined;
+      if (id !== undefined) covers.add(id);
+    }
+    return covers;
   }
 
   private markDirty(key: string): void {

@@ -4,20 +4,6 @@ import { LocalStore } from '@/model/LocalStore';
 import { book, dataPicture, recipe } from '@tests/builders';
 import { isShelfAddress, shelfCards, storedShelf } from './shelfSnapshot';
 
-function packCount(factory: IDBFactory): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open('kettlewick');
-    request.onsuccess = () => {
-      const count = request.result.transaction('packs').objectStore('packs').count();
-      count.onsuccess = () => {
-        request.result.close();
-        resolve(count.result);
-      };
-    };
-    request.onerror = () => reject(request.error);
-  });
-}
-
 describe('the shelf drawn ahead of the app', () => {
   it('reads nothing and creates nothing where the app has never stored a library', async () => {
     const factory = new IDBFactory();
@@ -31,27 +17,50 @@ describe('the shelf drawn ahead of the app', () => {
     expect(await storedShelf(factory)).toEqual([]);
   });
 
-  it('draws what the store wrote: names, counts, authors, and the first covers wherever the store keeps them', async () => {
+  it('draws what the store wrote: names, counts, authors, and the first covers', async () => {
     const factory = new IDBFactory();
     const store = await LocalStore.open({ indexedDB: factory, tidyAfter: 0 });
-    // Enough pictures for the store to gather them into packs.
     const library = Array.from({ length: 12 }, (_, i) =>
       book({ name: `Book ${i}`, author: `Cook ${i}`, imgUrl: dataPicture(i, 3000), recipes: Array.from({ length: i }, (_, j) => recipe({ name: `R${j}`, imgUrl: dataPicture(100 + i * 20 + j, 3000) })) }),
     );
     store.write('recipeBooks', library);
     await store.flush();
     store.close();
-    // Reopened, the store gathers its loose pictures into packs.
+    // Reopened, the store gathers the recipes' pictures into packs.
     const again = await LocalStore.open({ indexedDB: factory, tidyAfter: 0 });
     await again.tidied;
     again.close();
-    expect(await packCount(factory)).toBeGreaterThan(0);
 
     const cards = await storedShelf(factory);
     expect(cards).toHaveLength(12);
     expect(cards!.map((card) => [card.name, card.count, card.author])).toEqual(library.map((b, i) => [b.name, `${i} Recipe(s)`, b.author]));
     expect(cards!.slice(0, 4).map((card) => card.cover)).toEqual(library.slice(0, 4).map((b) => b.imgUrl));
     expect(cards!.slice(4).every((card) => card.cover === undefined)).toBe(true);
+  });
+
+  it('finds covers an earlier version gathered into packs, and draws none for a cover that is gone', async () => {
+    const factory = new IDBFactory();
+    (await LocalStore.open({ indexedDB: factory })).close();
+    const outline = [
+      { name: 'Packed', imgUrl: { $pic: 'a' }, recipes: [] },
+      { name: 'Gone', imgUrl: { $pic: 'lost' }, recipes: [] },
+      { name: 'Later pack', imgUrl: { $pic: 'b' }, recipes: [] },
+    ];
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open('kettlewick');
+      request.onsuccess = () => {
+        const tx = request.result.transaction(['values', 'packs'], 'readwrite');
+        tx.objectStore('values').put(JSON.stringify(outline), 'recipeBooks');
+        tx.objectStore('packs').put({ a: dataPicture(1), other: dataPicture(2) }, 'p1');
+        tx.objectStore('packs').put({ b: dataPicture(3) }, 'p2');
+        tx.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+      };
+      request.onerror = () => reject(request.error);
+    });
+    expect((await storedShelf(factory))!.map((card) => card.cover)).toEqual([dataPicture(1), undefined, dataPicture(3)]);
   });
 
   it.each([
