@@ -1,7 +1,7 @@
-// The page's first script. It brings the page's styles, starts loading the app, and meanwhile draws
-// the shelf from the store with plain DOM calls, so a cook sees their books while the framework and
-// every record are still on their way (see platform/shelfSnapshot.ts). The app takes the drawing
-// away once its own shelf is on screen in the same place.
+// The page's first script. It brings the page's styles and draws the shelf from the store with plain
+// DOM calls, so a cook sees their books while the framework and every record are still on their way
+// (see platform/shelfSnapshot.ts); then it starts the app, which takes the drawing away once its own
+// shelf is on screen in the same place.
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -10,15 +10,26 @@ import './app/theme.css';
 import './app/shelfSnapshot.css';
 
 import { debugLog } from './platform/debugLog';
+import { afterNextPaint } from './platform/yieldToBrowser';
 import { defaultShelf, isShelfAddress, showShelfSnapshot, storedShelf } from './platform/shelfSnapshot';
 
-if (isShelfAddress(location.hash)) {
-  storedShelf()
-    .then((cards) => cards ?? defaultShelf())
+/** The longest the app's modules wait for the shelf to be drawn ahead of them. */
+const DRAWING_LIMIT_MS = 400;
+
+/** Resolves once the shelf drawn ahead of the app is on screen, or there is nothing to draw. */
+async function drawShelfAhead(): Promise<void> {
+  if (!isShelfAddress(location.hash)) return;
+  try {
+    const cards = (await storedShelf()) ?? (await defaultShelf());
     // An empty shelf shows the app's own words for it; there is nothing to draw ahead of them.
-    .then((cards) => cards.length > 0 && showShelfSnapshot(document, cards))
+    if (cards.length > 0 && showShelfSnapshot(document, cards)) await afterNextPaint();
+  } catch (error) {
     // Only a head start: the app reads the store itself, and says what it finds there.
-    .catch((error: unknown) => debugLog(`first paint: the shelf was not drawn ahead of the app: ${String(error)}`));
+    debugLog(`first paint: the shelf was not drawn ahead of the app: ${String(error)}`);
+  }
 }
 
-void import('./main');
+// The page fetches the app's modules meanwhile (it preloads them); they run once the drawing is on
+// screen, so that their work neither delays it nor is delayed much by it.
+const drawingLimit = new Promise<void>((resolve) => setTimeout(resolve, DRAWING_LIMIT_MS));
+void Promise.race([drawShelfAhead(), drawingLimit]).then(() => import('./main'));
