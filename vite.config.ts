@@ -104,7 +104,8 @@ function preloadTheApp(): Plugin {
         visit(app.fileName);
         return {
           html,
-          tags: wanted.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` }, injectTo: 'head' as const })),
+          // Behind what the first script needs to draw the shelf (the store, the default book, covers).
+          tags: wanted.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${fileName}` }, injectTo: 'head' as const })),
         };
       },
     },

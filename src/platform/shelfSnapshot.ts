@@ -8,6 +8,7 @@ import { menu, search } from 'ionicons/icons';
 import { isAppPicture } from '@/model/appPicture';
 import { isPictureRef } from '@/model/pictures';
 import { DATABASE_NAME, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
+import { readAppFileAhead } from './appFiles';
 
 /** What a book's card shows. */
 export interface ShelfCard {
@@ -115,11 +116,9 @@ export async function storedShelf(factory: IDBFactory = indexedDB): Promise<Shel
   }
 }
 
-/** The shelf of a first start: the default book the app is about to store. */
-export async function defaultShelf(fetchFile: typeof fetch = fetch): Promise<ShelfCard[]> {
-  const response = await fetchFile(DEFAULT_RECIPES_FILE);
-  if (!response.ok) throw new Error(`${DEFAULT_RECIPES_FILE}: ${response.status}`);
-  return shelfCards(await response.json());
+/** The shelf of a first start: the default book the app is about to store (it reads the same fetch). */
+export async function defaultShelf(readFile: (path: string) => Promise<string> = readAppFileAhead): Promise<ShelfCard[]> {
+  return shelfCards(JSON.parse(await readFile(DEFAULT_RECIPES_FILE)));
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -176,6 +175,8 @@ export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLEleme
       const picture = doc.createElement('img');
       picture.alt = '';
       picture.decoding = 'async';
+      // The covers are the largest thing on the screen: they come before the app's own modules.
+      picture.fetchPriority = 'high';
       if (card.cover !== undefined) picture.src = card.cover;
       cover.append(picture);
     }
