@@ -98,38 +98,86 @@ function toolkitIconOnFirstUse(): Plugin {
   };
 }
 
-// The modules the app's page loads at start go into one file, rather than into as many small files as
-// there are sets of later pages sharing them: a start spread over more files is no faster. Kept out
-// of that file: what the sign-in return page loads, so that page never loads the app's start; and the
-// page's entry with the start-up module, because the start-up waits for pages fetched later (the
-// first screen's, when the app starts at another address) and those pages import from this file: in
-// one file with them, the start-up would wait for itself.
-function startInOneFile(page: string, startUp: string, otherPage: string) {
-  const otherModules = new Set<string>();
+// The page's first script loads the app with a dynamic import, so that it can draw the shelf before the
+// app's modules run. Those modules are still fetched from the start: the page names the app's module
+// and everything it imports as module preloads, next to the first script.
+function preloadTheApp(): Plugin {
+  const APP_MODULE = /[\\/]src[\\/]main\.ts$/;
+  return {
+    name: 'kettlewick-preload-the-app',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((output) => output.facadeModuleId && APP_MODULE.test(output.facadeModuleId) && chunk.dynamicImports.includes(output.fileName));
+        if (!app) return html;
+        // What the page loads or preloads already.
+        const loaded = new Set([chunk.fileName, ...chunk.imports, ...[...html.matchAll(/ (?:src|href)="\.\/([^"]+\.js)"/g)].map((match) => match[1])]);
+        const wanted: string[] = [];
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          wanted.push(fileName);
+          for (const imported of chunks.find((output) => output.fileName === fileName)?.imports ?? []) visit(imported);
+        };
+        visit(app.fileName);
+        return {
+          html,
+          // Behind what the first script needs to draw the shelf (the store, the default book, covers).
+          tags: wanted.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${fileName}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
+// The modules the app loads at start go into one file, rather than into as many small files as there
+// are sets of later pages sharing them: a start spread over more files is no faster. The start-up
+// module is an entry of its own (the page's first script imports it once the shelf is drawn), so
+// what it loads counts as loaded at start. Kept out of that file: what the sign-in return page
+// loads, so that page never loads the app's start; the page's first script with what it imports,
+// which must come without the app; and the start-up module itself, because it waits for pages
+// fetched later (the first screen's, when the app starts at another address) and those pages
+// import from this file: in one file with them, the start-up would wait for itself.
+function startInOneFile(page: string, firstScript: string, startUp: string, otherPage: string) {
+  const otherPageModules = new Set<string>();
+  const firstScriptModules = new Set<string>();
   const plugin: Plugin = {
     name: 'kettlewick-start-in-one-file',
     buildEnd() {
-      otherModules.clear();
-      const visit = (id: string) => {
-        if (otherModules.has(id)) return;
-        otherModules.add(id);
-        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+      const reach = (from: string[], into: Set<string>) => {
+        into.clear();
+        const visit = (id: string) => {
+          if (into.has(id)) return;
+          into.add(id);
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+        };
+        from.forEach(visit);
       };
-      for (const id of this.getModuleIds()) if (id.startsWith(otherPage)) visit(id);
+      reach([...this.getModuleIds()].filter((id) => id.startsWith(otherPage)), otherPageModules);
+      reach([firstScript], firstScriptModules);
     },
   };
-  const group = {
-    name: 'start',
-    tags: ['$initial' as const],
-    // Only the captured modules themselves: their dependencies include what later pages import.
-    includeDependenciesRecursively: false,
-    test: (id: string) => id !== page && id !== startUp && !otherModules.has(id),
-  };
-  return { plugin, group };
+  const groups = [
+    // What the first script needs besides itself, which the start-up shares: one small file.
+    { name: 'first-paint', includeDependenciesRecursively: false, test: (id: string) => id !== firstScript && firstScriptModules.has(id) && !otherPageModules.has(id) },
+    {
+      name: 'start',
+      tags: ['$initial' as const],
+      // Only the captured modules themselves: their dependencies include what later pages import.
+      includeDependenciesRecursively: false,
+      test: (id: string) => id !== page && id !== startUp && !firstScriptModules.has(id) && !otherPageModules.has(id),
+    },
+  ];
+  return { plugin, groups };
 }
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+const START_UP = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const start = startInOneFile(
-  fileURLToPath(new URL('./index.html', import.meta.url)),
-  fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+  APP_PAGE,
+  fileURLToPath(new URL('./src/firstPaint.ts', import.meta.url)),
+  START_UP,
   fileURLToPath(new URL('./callback.html', import.meta.url)),
 );
 
@@ -160,6 +208,7 @@ export default defineConfig(({ mode }) => ({
     toolkitMaterialStylesOnly(),
     toolkitIconOnFirstUse(),
     start.plugin,
+    preloadTheApp(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -196,10 +245,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // The app, and the page the storage service's sign-in returns to.
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), callback: fileURLToPath(new URL('./callback.html', import.meta.url)) },
+      // The app's page, its start-up module (which the page's first script imports), and the page the
+      // storage service's sign-in returns to.
+      input: { index: APP_PAGE, main: START_UP, callback: fileURLToPath(new URL('./callback.html', import.meta.url)) },
       treeshake: { moduleSideEffects: ionicWithoutSideEffects },
-      output: { codeSplitting: { groups: [start.group] } },
+      output: { codeSplitting: { groups: start.groups } },
     },
   },
 }));

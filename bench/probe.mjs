@@ -5,10 +5,13 @@
 
 /**
  * Installs `window.__kwBench` in the page. With a selector, it starts watching for it at once; its
- * `report()` resolves to the time of the paint and the longest task before it.
+ * `report()` resolves to the time of the paint and the longest task before it. With a pair of
+ * selectors, the second (the app's own screen, where the page draws a picture of it first), that one is watched
+ * too, and reported as `live`.
  * Runs in the page: it must be self-contained.
  */
-export function installProbe(selector) {
+export function installProbe(watched) {
+  const [selector, liveSelector] = Array.isArray(watched) ? watched : [watched];
   const LIMIT_MS = 120_000;
   const longTasks = [];
   let observer;
@@ -56,16 +59,21 @@ export function installProbe(selector) {
 
   const painted = selector ? until(selector) : undefined;
   painted?.catch(() => {});
+  const live = liveSelector ? until(liveSelector) : undefined;
+  live?.catch(() => {});
 
   window.__kwBench = {
     /** The paint of the page's target, the longest task before it, and when this document and the tab's first began. */
     async report() {
       const time = await painted;
+      const liveTime = await live;
       // Long tasks are reported a moment after they end.
       await new Promise((resolve) => setTimeout(resolve, 250));
       return {
         painted: time,
         longestTask: longestBefore(time),
+        live: liveTime,
+        longestTaskBeforeLive: liveTime === undefined ? undefined : longestBefore(liveTime),
         origin: performance.timeOrigin,
         firstOrigin: Number(sessionStorage.getItem('kwBenchFirstOrigin') ?? performance.timeOrigin),
         error: document.body?.dataset.floorError,

@@ -4,6 +4,7 @@
 // which uses the app's own store code, through Vite's dev middleware.
 import { createServer as createHttpServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
@@ -30,7 +31,20 @@ const MOUNTS = [
   ['/floor/', 'bench/floor'],
 ];
 
-async function sendFile(response, folder, relative) {
+/** Text is sent compressed where the browser takes it, as any host of a production build sends it. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+const compressed = new Map();
+
+function gzipped(path, body) {
+  let packed = compressed.get(path);
+  if (!packed || packed.source !== body.length) {
+    packed = { source: body.length, body: gzipSync(body, { level: 9 }) };
+    compressed.set(path, packed);
+  }
+  return packed.body;
+}
+
+async function sendFile(response, folder, relative, acceptsGzip) {
   const base = join(ROOT, folder);
   let path = normalize(join(base, relative || 'index.html'));
   if (!path.startsWith(base)) return false;
@@ -38,8 +52,14 @@ async function sendFile(response, folder, relative) {
     if ((await stat(path)).isDirectory()) path = join(path, 'index.html');
     const body = await readFile(path);
     // The same caching for the app and the floor: a warm start finds both in the HTTP cache.
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    response.end(body);
+    const headers = { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    if (acceptsGzip && COMPRESSIBLE.has(extname(path))) {
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+      response.end(gzipped(path, body));
+    } else {
+      response.writeHead(200, headers);
+      response.end(body);
+    }
     return true;
   } catch {
     return false;
@@ -58,7 +78,7 @@ export async function startBenchServer(port) {
   const server = createHttpServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://bench');
     if (url.pathname === '/fixtures.html') {
-      void sendFile(response, 'bench', 'fixtures.html');
+      void sendFile(response, 'bench', 'fixtures.html', false);
       return;
     }
     const mount = MOUNTS.find(([prefix]) => url.pathname.startsWith(prefix));
@@ -69,7 +89,8 @@ export async function startBenchServer(port) {
       });
       return;
     }
-    void sendFile(response, mount[1], decodeURIComponent(url.pathname.slice(mount[0].length))).then((sent) => {
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    void sendFile(response, mount[1], decodeURIComponent(url.pathname.slice(mount[0].length)), acceptsGzip).then((sent) => {
       if (sent) return;
       response.writeHead(404);
       response.end();

@@ -14,7 +14,10 @@ const RELOAD_WATCH_MS = 2500;
 /** Quiet time after a screen is painted before it is touched. */
 const SETTLE_MS = 1000;
 
+/** The shelf on screen: the picture of it the page draws first, or the app's own. */
 const SHELF = '.kw-book-card';
+/** The app's own shelf, which takes touches. */
+const LIVE_SHELF = '#app .kw-book-card';
 const LIST = '.kw-recipe-card';
 const DETAILS = '.kw-cover-name';
 const EDITOR = '.kw-recipe-editor .kw-slide';
@@ -28,9 +31,9 @@ export function median(values) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function openPage(context, selector, throttle) {
+async function openPage(context, selector, throttle, liveSelector) {
   const page = await context.newPage();
-  await page.addInitScript(installProbe, selector);
+  await page.addInitScript(installProbe, liveSelector ? [selector, liveSelector] : selector);
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
@@ -45,13 +48,16 @@ async function report(page) {
   return result;
 }
 
-/** One start of a page from nothing, to its target painted: ms from navigation, longest task before. */
-async function startOnce(context, url, selector, throttle) {
-  const page = await openPage(context, selector, throttle);
+/**
+ * One start of a page from nothing, to its target painted: ms from navigation, longest task before;
+ * with a live selector, the same for the app's own screen (`liveMs`, `liveLongestTask`).
+ */
+async function startOnce(context, url, selector, throttle, liveSelector) {
+  const page = await openPage(context, selector, throttle, liveSelector);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const { painted, longestTask, packsRead } = await report(page);
-    return { ms: painted, longestTask, packsRead };
+    const { painted, longestTask, packsRead, live, longestTaskBeforeLive } = await report(page);
+    return { ms: painted, longestTask, packsRead, liveMs: live, liveLongestTask: longestTaskBeforeLive };
   } finally {
     await page.close();
   }
@@ -61,8 +67,8 @@ async function startOnce(context, url, selector, throttle) {
  * A start that may reload itself (the app's first start does, once): timed from the first navigation
  * to the target painted in the page load that stays.
  */
-async function startUntilSettled(context, url, selector, throttle) {
-  const page = await openPage(context, selector, throttle);
+async function startUntilSettled(context, url, selector, throttle, liveSelector) {
+  const page = await openPage(context, selector, throttle, liveSelector);
   let loads = 0;
   page.on('load', () => loads++);
   try {
@@ -78,7 +84,8 @@ async function startUntilSettled(context, url, selector, throttle) {
       await sleep(RELOAD_WATCH_MS);
       const origin = await page.evaluate(() => performance.timeOrigin).catch(() => undefined);
       if (origin === result.origin) {
-        return { ms: result.origin + result.painted - result.firstOrigin, longestTask: result.longestTask, loads: Math.max(loads, 1) };
+        const sinceFirst = (time) => (time === undefined ? undefined : result.origin + time - result.firstOrigin);
+        return { ms: sinceFirst(result.painted), longestTask: result.longestTask, liveMs: sinceFirst(result.live), loads: Math.max(loads, 1) };
       }
     }
     throw new Error(`${url} kept reloading`);
@@ -124,12 +131,12 @@ async function rounds(runs, starts) {
 }
 
 async function touchRun(context, origin, throttle) {
-  const shelf = await openPage(context, SHELF, throttle);
+  const shelf = await openPage(context, SHELF, throttle, LIVE_SHELF);
   try {
     await shelf.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
     await report(shelf);
     await sleep(SETTLE_MS);
-    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: SHELF, target: LIST });
+    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIVE_SHELF, target: LIST });
     await sleep(SETTLE_MS);
     const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIST, target: DETAILS });
     await shelf.close();
@@ -168,13 +175,15 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log('Warm start (service worker in control, library of 125 recipes in 4 books)');
     const everyday = await preparedContext(browser, server.origin, EVERYDAY_LIBRARY, log);
     // One unmeasured start of each, so both are warm alike.
-    await startOnce(everyday, app, SHELF, throttle);
+    await startOnce(everyday, app, SHELF, throttle, LIVE_SHELF);
     await startOnce(everyday, floor, SHELF, throttle);
-    const [warmApp, warmFloor] = await rounds(runs, [() => startOnce(everyday, app, SHELF, throttle), () => startOnce(everyday, floor, SHELF, throttle)]);
+    const [warmApp, warmFloor] = await rounds(runs, [() => startOnce(everyday, app, SHELF, throttle, LIVE_SHELF), () => startOnce(everyday, floor, SHELF, throttle)]);
     log(`  app:   ${runsText(warmApp)} ms; longest task before the shelf ${warmApp.map((r) => r.longestTask.toFixed(0)).join(' ')} ms`);
+    log(`  app's own shelf (takes touches): ${warmApp.map((r) => r.liveMs.toFixed(0)).join(' ')} ms; longest task before it ${warmApp.map((r) => r.liveLongestTask.toFixed(0)).join(' ')} ms`);
     log(`  floor: ${runsText(warmFloor)} ms; longest task before the shelf ${warmFloor.map((r) => r.longestTask.toFixed(0)).join(' ')} ms; packs read for the covers: ${warmFloor[0]?.packsRead}`);
     figures.warm = { app: median(warmApp.map((r) => r.ms)), floor: median(warmFloor.map((r) => r.ms)) };
     figures.longestTask = { app: median(warmApp.map((r) => r.longestTask)), floor: median(warmFloor.map((r) => r.longestTask)) };
+    figures.warmLive = { app: median(warmApp.map((r) => r.liveMs)), longestTask: median(warmApp.map((r) => r.liveLongestTask)) };
 
     log('Touch to painted on a book of 100 recipes');
     const touches = [];
@@ -193,30 +202,31 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     const fresh = async (url) => {
       const context = await browser.newContext(PHONE);
       try {
-        return await startUntilSettled(context, url, SHELF, throttle);
+        return await startUntilSettled(context, url, SHELF, throttle, url === app ? LIVE_SHELF : undefined);
       } finally {
         await context.close();
       }
     };
     const [firstApp, firstFloor] = await rounds(runs, [() => fresh(app), () => fresh(floor)]);
-    log(`  app:   ${runsText(firstApp)} ms (page loads: ${firstApp.map((r) => r.loads).join(' ')})`);
+    log(`  app:   ${runsText(firstApp)} ms (page loads: ${firstApp.map((r) => r.loads).join(' ')}); the app's own shelf ${firstApp.map((r) => r.liveMs.toFixed(0)).join(' ')} ms`);
     log(`  floor: ${runsText(firstFloor)} ms`);
-    figures.first = { app: median(firstApp.map((r) => r.ms)), floor: median(firstFloor.map((r) => r.ms)), loads: median(firstApp.map((r) => r.loads)) };
+    figures.first = { app: median(firstApp.map((r) => r.ms)), floor: median(firstFloor.map((r) => r.ms)), loads: median(firstApp.map((r) => r.loads)), live: median(firstApp.map((r) => r.liveMs)) };
 
     log('1,000 recipes, no CPU throttle (warm start straight to each screen)');
     const large = await preparedContext(browser, server.origin, LARGE_LIBRARY, log);
-    await startOnce(large, app, SHELF, 1);
+    await startOnce(large, app, SHELF, 1, LIVE_SHELF);
     await startOnce(large, floor, SHELF, 1);
     const [bigShelf, bigList, bigDetails, bigFloor] = await rounds(runs, [
-      () => startOnce(large, app, SHELF, 1),
+      () => startOnce(large, app, SHELF, 1, LIVE_SHELF),
       () => startOnce(large, `${server.origin}/app/#/app/recipes/0`, LIST, 1),
       () => startOnce(large, `${server.origin}/app/#/app/recipe/0`, DETAILS, 1),
       () => startOnce(large, floor, SHELF, 1),
     ]);
-    log(`  shelf: ${runsText(bigShelf)} ms; list: ${runsText(bigList)} ms; details: ${runsText(bigDetails)} ms`);
+    log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms; details: ${runsText(bigDetails)} ms`);
     log(`  floor's shelf: ${runsText(bigFloor)} ms; packs read for the covers: ${bigFloor[0]?.packsRead}`);
     figures.large = {
       shelf: median(bigShelf.map((r) => r.ms)),
+      liveShelf: median(bigShelf.map((r) => r.liveMs)),
       list: median(bigList.map((r) => r.ms)),
       details: median(bigDetails.map((r) => r.ms)),
       floor: median(bigFloor.map((r) => r.ms)),

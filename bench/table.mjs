@@ -9,16 +9,20 @@ const ratio = (app, floor) => (Number.isFinite(app) && Number.isFinite(floor) &&
 export function startupRows({ startup, startupError, lighthouse, bundle }) {
   const rows = [];
   if (startup) {
-    const { warm, first, longestTask, large, touch } = startup;
+    const { warm, warmLive, first, longestTask, large, touch } = startup;
     rows.push(
       ['warm start to the shelf painted, 4x CPU', ms(warm.app), ms(warm.floor), ratio(warm.app, warm.floor), 'at most 2x the floor (aim 1.5x)'],
+      ["  ... to the app's own shelf (takes touches)", ms(warmLive.app), ms(warm.floor), ratio(warmLive.app, warm.floor), '-'],
       [`first start ever (no service worker yet), 4x CPU`, `${ms(first.app)} (${first.loads} page loads)`, ms(first.floor), ratio(first.app, first.floor), 'at most 3x the floor'],
+      ["  ... to the app's own shelf (takes touches)", ms(first.live), ms(first.floor), ratio(first.live, first.floor), '-'],
     );
     rows.push(lighthouseRow(lighthouse));
     rows.push(bundleRow(bundle));
     rows.push(
       ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), ratio(longestTask.app, longestTask.floor), 'at most 200 ms'],
+      ["  ... before the app's own shelf", task(warmLive.longestTask), task(longestTask.floor), '-', '-'],
       ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
+      ["  ... the app's own shelf", ms(large.liveShelf), ms(large.floor), ratio(large.liveShelf, large.floor), '-'],
       ['list at 1,000 recipes, no throttle', ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), 'at most 2x the floor'],
       ['details at 1,000 recipes, no throttle', ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), 'at most 2x the floor'],
       ['touch to painted, 4x CPU, book of 100: book card to list', ms(touch.toList), '-', '-', '400 ms'],

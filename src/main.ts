@@ -1,15 +1,10 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
 // and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
-// a new install) builds the UI again in place, on the loaded store.
+// a new install) builds the UI again in place, on the loaded store. The page's first script
+// (firstPaint.ts) brings the styles and loads this module.
 import { createApp, nextTick } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import './app/theme.css';
 
 import App from './app/App.vue';
 import { ad } from './app/advert';
@@ -33,6 +28,10 @@ import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
+import { releaseShelfSnapshot } from './app/shelfSnapshot';
+
+/** The longest the shelf drawn ahead of the app stays once the app is mounted. */
+const SNAPSHOT_LIMIT_MS = 4000;
 
 // Kettlewick works in one window at a time, so two windows never write over each other's saves.
 const windowLock = webWindowLock(debugLog);
@@ -77,6 +76,13 @@ await router.isReady();
 // Setting up the router and the toolkit is a task of its own too; mounting begins in the next.
 await nextTask();
 app.mount('#app');
+// The shelf drawn ahead of the app goes once the app's own shelf is on show (RecipeBooksPage hands
+// over); any other first screen, or a shelf that never shows, takes it away.
+router.afterEach((to) => {
+  if (to.name !== 'app.recipeBooks') releaseShelfSnapshot();
+});
+if (router.currentRoute.value.name !== 'app.recipeBooks') releaseShelfSnapshot();
+setTimeout(releaseShelfSnapshot, SNAPSHOT_LIMIT_MS);
 leaveWhenTakenOver(windowLock, store, app);
 // A restart builds the shell and every screen again inside the app, at the address on show; the
 // store, the router with its history and the stateless services stay.

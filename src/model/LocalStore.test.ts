@@ -176,7 +176,7 @@ describe('LocalStore', () => {
     expect(list[1].name).toBe('Scones');
   });
 
-  it('gathers loose pictures into packs at the next start and still gives every one back', async () => {
+  it('gathers loose pictures into packs at the next start, keeps book covers in records of their own, and still gives every one back', async () => {
     const factory = new IDBFactory();
     const store = await open(factory);
     const library = Array.from({ length: 12 }, (_, i) => book({ name: `B${i}`, imgUrl: dataPicture(i, 3000), recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
@@ -187,11 +187,39 @@ describe('LocalStore', () => {
     await open(factory);
     await vi.waitFor(async () => {
       const raw = await rawContents(factory);
-      expect(raw.pictures.keys).toHaveLength(0);
+      expect(new Set(raw.pictures.values)).toEqual(new Set(library.map((b) => b.imgUrl)));
       expect(raw.packs.keys.length).toBeGreaterThan(0);
+      expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).toHaveLength(12);
     });
     opened.splice(0).forEach((s) => s.close());
     expect((await open(factory)).read('recipeBooks')).toEqual(library);
+  });
+
+  it('takes a picture out of its pack once it has become a book cover', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const library = Array.from({ length: 10 }, (_, i) => book({ name: `B${i}`, recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
+    store.write('recipeBooks', library);
+    await store.flush();
+    store.close();
+    const again = await open(factory);
+    await again.tidied;
+    expect((await rawContents(factory)).pictures.keys).toHaveLength(0);
+
+    const cover = library[3].recipes![0].imgUrl!;
+    again.write('recipeBooks', library.map((b, i) => (i === 0 ? { ...b, imgUrl: cover } : b)));
+    await again.flush();
+    opened.splice(0).forEach((s) => s.close());
+    const third = await open(factory);
+    await third.tidied;
+    const raw = await rawContents(factory);
+    expect(raw.pictures.values).toEqual([cover]);
+    expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).not.toContain(cover);
+    expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).toHaveLength(9);
+    opened.splice(0).forEach((s) => s.close());
+    const read = (await open(factory)).read('recipeBooks')!;
+    expect(read[0].imgUrl).toBe(cover);
+    expect(read.map((b) => b.recipes?.[0].imgUrl)).toEqual(library.map((b) => b.recipes?.[0].imgUrl));
   });
 
   it('keeps a failed write in memory, tells the cook, retries and reports no success it did not have', async () => {

@@ -9,14 +9,10 @@ import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverK
 import { deepCopy } from './copy';
 import { isInOwnForm } from './ownForm';
 import { StoreFormat, textOf } from './storeFormat';
+import { isExternalPicture } from './pictures';
+import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
-const VALUES = 'values';
-const CHUNKS = 'chunks';
-const PICTURES = 'pictures';
-const PACKS = 'packs';
-const STORES = [VALUES, CHUNKS, PICTURES, PACKS] as const;
-const DB_VERSION = 1;
 /**
  * Pictures are gathered into packs of about this many characters: read back at start, a few hundred
  * such packs come in several times faster than single pictures or much larger packs (measured in
@@ -418,13 +414,23 @@ export class LocalStore {
       if (home === undefined) loose.push(id);
       else if (orphans.has(id)) packsToRewrite.add(home);
     }
-    const keptLoose = loose.filter((id) => !orphans.has(id));
+    // Book covers stay in records of their own, so the shelf can be drawn from a few small reads
+    // before the rest of the store is loaded; a cover found in a pack is taken out of it.
+    const covers = this.coverIds();
+    const unpack: string[] = [];
+    for (const [id, home] of this.pictureHome) {
+      if (home !== undefined && covers.has(id) && !orphans.has(id) && format.pictures.get(id) !== undefined) {
+        unpack.push(id);
+        packsToRewrite.add(home);
+      }
+    }
+    const keptLoose = loose.filter((id) => !orphans.has(id) && !covers.has(id));
     const packLoose = keptLoose.length >= PACK_AFTER;
-    if (!orphanChunks.length && !orphanPictures.length && !packLoose) return;
+    if (!orphanChunks.length && !orphanPictures.length && !packLoose && !unpack.length) return;
 
     const toPack = packLoose ? [...keptLoose] : [];
     for (const [id, home] of this.pictureHome) {
-      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id)) toPack.push(id);
+      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id) && !covers.has(id)) toPack.push(id);
     }
     const newPacks: [string, Record<string, string>][] = [];
     let size = PACK_LIMIT;
@@ -452,13 +458,28 @@ export class LocalStore {
       for (const [packId, content] of newPacks) tx.objectStore(PACKS).put(content, packId).catch(ignore);
       for (const packId of packsToRewrite) tx.objectStore(PACKS).delete(packId).catch(ignore);
       for (const id of loose) if (orphans.has(id) || packed.has(id)) tx.objectStore(PICTURES).delete(id).catch(ignore);
+      for (const id of unpack) tx.objectStore(PICTURES).put(format.pictures.get(id)!, id).catch(ignore);
       await tx.done;
       for (const id of orphanPictures) this.pictureHome.delete(id);
+      for (const id of unpack) this.pictureHome.set(id, undefined);
       for (const [packId, content] of newPacks) for (const id of Object.keys(content)) this.pictureHome.set(id, packId);
     } catch (error) {
       // Unused records only take space; the next start tries again.
       this.options.log?.(`store: tidying up failed: ${describeError(error)}`);
     }
+  }
+
+  /** The ids of the pictures the shelf shows as book covers. */
+  private coverIds(): Set<string> {
+    const covers = new Set<string>();
+    const books = this.values.recipeBooks;
+    if (!Array.isArray(books)) return covers;
+    for (const book of books) {
+      const cover: unknown = book?.imgUrl;
+      const id = isExternalPicture(cover) ? this.format.pictures.find(cover) : undefined;
+      if (id !== undefined) covers.add(id);
+    }
+    return covers;
   }
 
   private markDirty(key: string): void {
@@ -606,7 +627,7 @@ function wrap(value: unknown): unknown {
 function openDatabase(options: LocalStoreOptions): Promise<Db> {
   const factory = options.indexedDB ?? globalThis.indexedDB;
   if (!factory) return Promise.reject(new Error('this browser keeps no data'));
-  const request = factory.open(options.name ?? 'kettlewick', DB_VERSION);
+  const request = factory.open(options.name ?? DATABASE_NAME, DATABASE_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
     for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);

@@ -74,11 +74,15 @@ export class PictureTable {
     else this.byFingerprint.delete(fingerprint);
   }
 
+  /** The id of a picture already known, or undefined. */
+  find(picture: string): string | undefined {
+    return this.byFingerprint.get(fingerprintOf(picture))?.find((id) => this.byId.get(id) === picture);
+  }
+
   /** The id of a picture, registering it when it is new. */
   idOf(picture: string): string {
-    for (const id of this.byFingerprint.get(fingerprintOf(picture)) ?? []) {
-      if (this.byId.get(id) === picture) return id;
-    }
+    const known = this.find(picture);
+    if (known !== undefined) return known;
     const base = `${contentHash(picture)}-${picture.length.toString(36)}`;
     let id = base;
     for (let n = 1; this.byId.has(id); n++) id = `${base}~${n}`;

@@ -1,7 +1,8 @@
 // The first start fills the shelf with the default book shipped with the app.
 import type { LocalStore } from './LocalStore';
+import { DEFAULT_RECIPES_FILE } from './storeLayout';
 
-export const DEFAULT_RECIPES_FILE = 'data/defaultRecipes.json';
+export { DEFAULT_RECIPES_FILE };
 
 /** Reads a file shipped with the app as text. */
 export type ReadAppFile = (path: string) => Promise<string>;

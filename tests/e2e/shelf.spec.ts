@@ -5,7 +5,10 @@ import { expectScreen, openApp, screen, startWithStored, watchForPageErrors } fr
 import { readStored } from './storage';
 import { BookEditor } from './pages/bookEditor';
 import { InfoSheet } from './pages/infoSheet';
-import { Shelf } from './pages/shelf';
+import { cardFaces, cardsDrawnAhead, Shelf } from './pages/shelf';
+import { readFileSync } from 'node:fs';
+
+const photo = (file: string) => `data:image/jpeg;base64,${readFileSync(`public/img/recipe/${file}`).toString('base64')}`;
 
 test.describe('the shelf', () => {
   test('first start shows the default book with its fifteen recipes, without errors', async ({ page }) => {
@@ -125,5 +128,47 @@ test.describe('offline', () => {
     const cover = (await Shelf.shown(page)).cards.locator('img');
     await expect(cover).toHaveJSProperty('complete', true);
     expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+});
+
+test.describe('the shelf drawn ahead of the app', () => {
+  test('the shelf drawn before the app is ready shows the same cards in the same places, and gives way to the app', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    const library = [
+      book({ name: 'Sunday Lunches', author: 'Grandma Rose', imgUrl: photo('apple-crumble.jpg'), recipes: [] }),
+      book({ name: 'A book whose name is far too long to fit on one line of a phone', author: 'Someone with a long name too', imgUrl: photo('banana-bread.jpg') }),
+      book({ name: '<b>Not bold</b>', author: '', imgUrl: 'img/recipe/cover.jpg' }),
+      book({ name: 'From elsewhere', author: 'Web', imgUrl: 'https://pictures.example/cake.jpg' }),
+      book({ name: 'Below the fold', author: 'Cook', imgUrl: photo('chicken-curry.jpg') }),
+    ];
+    await startWithStored(page, { recipeBooks: library });
+    // The app is held back on its way, so that the shelf drawn ahead of it stays on screen.
+    let letTheAppIn = () => {};
+    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const ahead = cardsDrawnAhead(page);
+    await expect(ahead).toHaveCount(library.length);
+    await expect(ahead.first()).toBeVisible();
+    await expect(screen(page)).toHaveCount(0);
+    const drawn = await cardFaces(ahead);
+
+    letTheAppIn();
+    const shelf = await Shelf.shown(page);
+    await expect(ahead).toHaveCount(0);
+    const shown = await cardFaces(shelf.cards);
+    expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
+    expect(drawn[2].text).toContain('<b>Not bold</b>');
+    drawn.forEach((face, i) => {
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+    });
+    // The covers on screen are the app's own; a foreign address draws none, as in the app.
+    expect(drawn.slice(0, 4).map((face) => face.cover)).toEqual(shown.slice(0, 4).map((face) => face.cover));
+    expect(drawn[3].cover).toBeUndefined();
+    expect(errors).toEqual([]);
   });
 });

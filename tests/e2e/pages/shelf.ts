@@ -50,6 +50,33 @@ export class Shelf {
   }
 }
 
+/** What a book card shows, and where on the screen. */
+export interface CardFace {
+  text: string;
+  cover: string | undefined;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/** The faces of these cards, in order. */
+export function cardFaces(cards: Locator): Promise<CardFace[]> {
+  return cards.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const cover = element.querySelector('img');
+      return { text: (element as HTMLElement).innerText, cover: cover?.getAttribute('src') ?? undefined, box: { x, y, width, height } };
+    }),
+  );
+}
+
+/**
+ * The book cards of the shelf the page draws ahead of the app, while the app is still loading. It is
+ * a picture of the shelf, hidden from assistive technology and taking no touches, so it has no role
+ * or name to be found by.
+ */
+export function cardsDrawnAhead(page: Page): Locator {
+  return page.locator('.kw-snapshot .kw-book-card');
+}
+
 /** Opens a book from the shelf on show, as a cook would. */
 export async function openBook(page: Page, name: string): Promise<RecipeList> {
   return (await Shelf.shown(page)).open(name);

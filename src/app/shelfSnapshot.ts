@@ -1,0 +1,259 @@
+// The shelf drawn before the app is ready. Loading the framework, the toolkit and every record takes
+// most of a start; the shelf itself needs only the library's outline (book names, authors and
+// recipe references) and the covers. So the page's first script reads just those, draws the shelf
+// with plain DOM calls (text as text, pictures only from the app's own addresses, never stored
+// markup), and lays it over the page until the app's own shelf is on screen in the same place. It
+// takes no touches: those reach the app beneath, and the first one takes the drawing away.
+import { menuIcon, searchIcon } from '@/components/icon/barIcons';
+import { isAppPicture } from '@/model/pictureAddress';
+import { isPictureRef } from '@/model/pictures';
+import { DATABASE_NAME, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
+import { readAppFileAhead } from '@/platform/appFiles';
+
+/** What a book's card shows. */
+export interface ShelfCard {
+  name: string;
+  count: string;
+  author: string;
+  /** The cover's address, or undefined for none. */
+  cover: string | undefined;
+}
+
+/** The addresses that show the shelf (an empty one leads there too). */
+const SHELF_ADDRESSES = new Set(['', '#', '#/', '#/app', '#/app/', '#/app/recipeBooks']);
+
+export function isShelfAddress(hash: string): boolean {
+  return SHELF_ADDRESSES.has(hash);
+}
+
+/** How many covers are drawn: four fill a phone's screen, and the app loads the rest as they are scrolled near. */
+const EAGER_COVERS = 4;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The cards of a library as stored, covers already put back in place of their references. */
+export function shelfCards(books: unknown): ShelfCard[] {
+  if (!Array.isArray(books)) return [];
+  return books
+    .filter((book): book is Record<string, unknown> => book !== null && typeof book === 'object' && !Array.isArray(book))
+    .map((book) => ({
+      name: text(book.name),
+      count: `${Array.isArray(book.recipes) ? book.recipes.length : ''} Recipe(s)`,
+      author: text(book.author),
+      cover: typeof book.imgUrl === 'string' && isAppPicture(book.imgUrl) ? book.imgUrl : undefined,
+    }));
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The app's database, or undefined where there is none yet: looking must never create it. */
+function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE_NAME);
+    let absent = false;
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
+  });
+}
+
+/**
+ * The shelf's cards from the store, or undefined when no library is stored yet. A cover is a picture
+ * record of its own or sits in a pack with others; packs are read one by one only until every cover
+ * is found.
+ */
+export async function storedShelf(factory: IDBFactory = indexedDB): Promise<ShelfCard[] | undefined> {
+  const db = await openExisting(factory);
+  if (!db) return undefined;
+  // A newer app in another window may want to upgrade the database: never stand in its way.
+  db.onversionchange = () => db.close();
+  try {
+    if (![VALUES, PICTURES, PACKS].every((name) => db.objectStoreNames.contains(name))) return undefined;
+    const tx = db.transaction([VALUES, PICTURES, PACKS], 'readonly');
+    const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
+    if (typeof outline !== 'string') return undefined;
+    const books: unknown = JSON.parse(outline);
+    if (!Array.isArray(books)) return undefined;
+    // Only the covers a phone's screen shows at once are drawn.
+    const first = books.slice(0, EAGER_COVERS);
+    const covers = new Map<string, string | undefined>();
+    for (const book of first) if (isPictureRef(book?.imgUrl)) covers.set(book.imgUrl.$pic, undefined);
+    const ids = [...covers.keys()];
+    const loose = await Promise.all(ids.map((id) => done(tx.objectStore(PICTURES).get(id))));
+    ids.forEach((id, i) => typeof loose[i] === 'string' && covers.set(id, loose[i]));
+    let missing = ids.filter((id) => covers.get(id) === undefined).length;
+    if (missing > 0) {
+      await new Promise<void>((resolve, reject) => {
+        const cursor = tx.objectStore(PACKS).openCursor();
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve();
+          const pack = at.value as Record<string, unknown>;
+          for (const id of Object.keys(pack)) {
+            if (covers.has(id) && covers.get(id) === undefined && typeof pack[id] === 'string') {
+              covers.set(id, pack[id]);
+              missing--;
+            }
+          }
+          if (missing === 0) resolve();
+          else at.continue();
+        };
+      });
+    }
+    for (const book of books) if (isPictureRef(book?.imgUrl)) book.imgUrl = covers.get(book.imgUrl.$pic);
+    return shelfCards(books);
+  } finally {
+    db.close();
+  }
+}
+
+/** The shelf of a first start: the default book the app is about to store (it reads the same fetch). */
+export async function defaultShelf(readFile: (path: string) => Promise<string> = readAppFileAhead): Promise<ShelfCard[]> {
+  return shelfCards(JSON.parse(await readFile(DEFAULT_RECIPES_FILE)));
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A title-bar icon of the app's icon set, drawn white. */
+function barIcon(doc: Document, icon: string): SVGSVGElement {
+  const svg = doc.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 512 512');
+  svg.setAttribute('class', 'kw-snapshot-icon');
+  for (const [, d] of icon.matchAll(/ d='([^']+)'/g)) {
+    const path = doc.createElementNS(SVG, 'path');
+    path.setAttribute('d', d);
+    path.setAttribute('fill', 'currentColor');
+    svg.append(path);
+  }
+  return svg;
+}
+
+function span(doc: Document, className: string, content?: string): HTMLSpanElement {
+  const element = doc.createElement('span');
+  element.className = className;
+  if (content !== undefined) element.textContent = content;
+  return element;
+}
+
+/** The shelf as the app draws it: title bar, book cards, tab bar. */
+export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLElement {
+  const root = doc.createElement('div');
+  root.className = 'kw-snapshot';
+  root.setAttribute('aria-hidden', 'true');
+
+  const bar = doc.createElement('div');
+  bar.className = 'kw-snapshot-bar';
+  bar.append(span(doc, 'kw-snapshot-button'), span(doc, 'kw-snapshot-title', 'My recipe books'), span(doc, 'kw-snapshot-button'));
+  bar.firstElementChild!.append(barIcon(doc, menuIcon));
+  bar.lastElementChild!.append(barIcon(doc, searchIcon));
+
+  const content = doc.createElement('div');
+  content.className = 'kw-snapshot-content';
+  const list = doc.createElement('ul');
+  list.className = 'kw-cards';
+  cards.forEach((card, index) => {
+    const item = doc.createElement('li');
+    const face = span(doc, 'kw-card kw-book-card');
+    const cover = span(doc, 'kw-book-cover');
+    if (index < EAGER_COVERS) {
+      const picture = doc.createElement('img');
+      picture.alt = '';
+      picture.decoding = 'async';
+      // The covers are the largest thing on the screen: they come before the app's own modules.
+      picture.fetchPriority = 'high';
+      if (card.cover !== undefined) picture.src = card.cover;
+      cover.append(picture);
+    }
+    cover.append(span(doc, 'kw-book-name', card.name));
+    const band = span(doc, 'kw-book-band');
+    band.append(span(doc, 'kw-book-count', card.count), span(doc, 'kw-book-author', card.author));
+    face.append(cover, band);
+    item.append(face);
+    list.append(item);
+  });
+  content.append(list);
+
+  const tabs = doc.createElement('div');
+  tabs.className = 'kw-snapshot-tabs';
+  for (const picture of ['img/home.png', 'img/clock.png', undefined, 'img/arrows.png', 'img/basket.png']) {
+    const tab = span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action');
+    if (picture) {
+      const icon = span(doc, 'kw-snapshot-tab-icon');
+      icon.style.setProperty('mask-image', `url(${picture})`);
+      icon.style.setProperty('-webkit-mask-image', `url(${picture})`);
+      tab.append(icon);
+    } else {
+      const plus = doc.createElement('img');
+      plus.src = 'img/actionButton.png';
+      plus.alt = '';
+      plus.width = 28;
+      plus.height = 28;
+      tab.append(plus);
+    }
+    tabs.append(tab);
+  }
+
+  root.append(bar, content, tabs);
+  return root;
+}
+
+let shown: HTMLElement | undefined;
+/** Once the app has taken over, nothing more is drawn: a late read must not cover the live app. */
+let released = false;
+
+/** Lays the drawing over the page, unless the app has already taken over. */
+export function showShelfSnapshot(doc: Document, cards: readonly ShelfCard[]): HTMLElement | undefined {
+  if (released) return undefined;
+  shown = drawShelf(doc, cards);
+  doc.body.append(shown);
+  return shown;
+}
+
+/** Takes the drawing away for good (the app shows something else, or the cook touched the screen). */
+export function releaseShelfSnapshot(): void {
+  released = true;
+  shown?.remove();
+  shown = undefined;
+}
+
+/** The longest the app's covers are waited for before the drawing goes regardless. */
+const COVER_WAIT_MS = 1500;
+
+/**
+ * Called by the app's shelf once it is built: each frame it asks `ready` whether the app's shelf is
+ * on screen, and gets the covers in view (or false while it is not). Once those covers are decoded
+ * (or have failed, or the wait is over) and a frame has shown them, the drawing goes. A touch
+ * anywhere takes it away at once.
+ */
+export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, win: Window = window): void {
+  if (!shown) {
+    released = true;
+    return;
+  }
+  const touched = () => releaseShelfSnapshot();
+  win.addEventListener('pointerdown', touched, { capture: true, once: true });
+  win.addEventListener('wheel', touched, { capture: true, once: true, passive: true });
+  const started = performance.now();
+  const look = () => {
+    if (!shown) return;
+    const covers = ready();
+    if (covers === false) {
+      if (performance.now() - started > COVER_WAIT_MS) releaseShelfSnapshot();
+      else win.requestAnimationFrame(look);
+      return;
+    }
+    const decoded = Promise.all(covers.map((cover) => cover.decode().catch(() => {})));
+    const waited = new Promise((resolve) => win.setTimeout(resolve, Math.max(0, COVER_WAIT_MS - (performance.now() - started))));
+    void Promise.race([decoded, waited]).then(() => win.requestAnimationFrame(() => releaseShelfSnapshot()));
+  };
+  look();
+}

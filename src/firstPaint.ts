@@ -1,0 +1,35 @@
+// The page's first script. It brings the page's styles and draws the shelf from the store with plain
+// DOM calls, so a cook sees their books while the framework and every record are still on their way
+// (see platform/shelfSnapshot.ts); then it starts the app, which takes the drawing away once its own
+// shelf is on screen in the same place.
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './app/theme.css';
+import './app/shelfSnapshot.css';
+
+import { debugLog } from './platform/debugLog';
+import { afterNextPaint } from './platform/yieldToBrowser';
+import { defaultShelf, isShelfAddress, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
+
+/** The longest the app's modules wait for the shelf to be drawn ahead of them. */
+const DRAWING_LIMIT_MS = 400;
+
+/** Resolves once the shelf drawn ahead of the app is on screen, or there is nothing to draw. */
+async function drawShelfAhead(): Promise<void> {
+  if (!isShelfAddress(location.hash)) return;
+  try {
+    const cards = (await storedShelf()) ?? (await defaultShelf());
+    // An empty shelf shows the app's own words for it; there is nothing to draw ahead of them.
+    if (cards.length > 0 && showShelfSnapshot(document, cards)) await afterNextPaint();
+  } catch (error) {
+    // Only a head start: the app reads the store itself, and says what it finds there.
+    debugLog(`first paint: the shelf was not drawn ahead of the app: ${String(error)}`);
+  }
+}
+
+// The page fetches the app's modules meanwhile (it preloads them); they run once the drawing is on
+// screen, so that their work neither delays it nor is delayed much by it.
+const drawingLimit = new Promise<void>((resolve) => setTimeout(resolve, DRAWING_LIMIT_MS));
+void Promise.race([drawShelfAhead(), drawingLimit]).then(() => import('./main'));
