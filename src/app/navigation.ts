@@ -51,6 +51,11 @@ export interface Navigation {
    * side menu, an address): the screen's question, if it has put one, decides.
    */
   mayLeave(): Promise<boolean>;
+  /**
+   * Fetches the code of the screens of these states once the browser is idle, so that the touch that
+   * first opens one of them waits for no download: for the screens a cook is likely to open next.
+   */
+  prepare(...states: StateName[]): void;
 }
 
 /**
@@ -178,6 +183,16 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
       asking ??= question.ask().finally(() => (asking = undefined));
       return asking;
     },
+    prepare(...states) {
+      whenIdle(() => {
+        for (const state of states) {
+          // A screen fetched when first opened has a loader in place of its component; the router
+          // calls it again on opening, and then finds the code already here.
+          const page = router.getRoutes().find((route) => route.name === state)?.components?.default;
+          if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => {});
+        }
+      });
+    },
   };
   addresses?.onOpen(async (address) => {
     if (await navigation.mayLeave()) void router.push(address);
@@ -230,6 +245,13 @@ export function openedAddresses(win: Window = globalThis.window): OpenedAddresse
 function addressOf(hash: string): string {
   const address = hash.replace(/^#/, '');
   return address.startsWith('/') ? address : `/${address}`;
+}
+
+/** Runs when the browser has nothing else to do (or shortly, where it cannot tell). */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 /** Runs once the router has put the address back after a stopped step (or shortly, if it did not). */
