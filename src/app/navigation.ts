@@ -52,8 +52,9 @@ export interface Navigation {
    */
   mayLeave(): Promise<boolean>;
   /**
-   * Fetches the code of the screens of these states once the browser is idle, so that the touch that
-   * first opens one of them waits for no download: for the screens a cook is likely to open next.
+   * Fetches the code of the screens of these states, and of the page transition, once the browser is
+   * idle, so that the touch that first opens one of them waits for no download: for the screens a
+   * cook is likely to open next.
    */
   prepare(...states: StateName[]): void;
 }
@@ -185,6 +186,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
     },
     prepare(...states) {
       whenIdle(() => {
+        void import('./pageTransition').catch(() => {});
         for (const state of states) {
           // A screen fetched when first opened has a loader in place of its component; the router
           // calls it again on opening, and then finds the code already here.
@@ -247,10 +249,10 @@ function addressOf(hash: string): string {
   return address.startsWith('/') ? address : `/${address}`;
 }
 
-/** Runs when the browser has nothing else to do (or shortly, where it cannot tell). */
+/** Runs when the browser has nothing else to do, within half a second at the latest (shortly, where it cannot tell). */
 function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
+  if (idle) idle(run, { timeout: 500 });
   else setTimeout(run, 200);
 }
 
