@@ -9,6 +9,7 @@
 // a screen, so the screen on show always follows the address; a screen that holds unsaved work asks
 // first.
 import type { Router } from 'vue-router';
+import type { AnimationBuilder } from '@ionic/vue';
 import type { StateName } from './stateNames';
 
 export type StateParams = Record<string, string>;
@@ -68,9 +69,13 @@ export function backOrShelf(navigation: Navigation): void {
   else navigation.back();
 }
 
-/** The part of the toolkit's router that replaces the screen on show, as a new start or as a step back. */
+/**
+ * The part of the toolkit's router that opens screens: pushed on the history with the page
+ * transition given (the toolkit's own when none is), or in place of the screen on show as a new
+ * start or as a step back.
+ */
 export interface RootNavigator {
-  navigate(location: unknown, direction: 'root' | 'back', action: 'replace'): void;
+  navigate(location: unknown, direction: 'forward' | 'root' | 'back', action: 'push' | 'replace', transition?: AnimationBuilder): void;
 }
 
 interface HistoryState {
@@ -101,6 +106,11 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
   let leaveQuestion: { address: string; ask: LeaveQuestion } | undefined;
   /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
   let asking: Promise<boolean> | undefined;
+  /**
+   * The toolkit's page transition, once fetched ahead: given with each screen opened, the toolkit
+   * need not fetch it itself as the first screen after a start opens, which holds that screen up.
+   */
+  let transition: AnimationBuilder | undefined;
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -127,7 +137,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
 
   const navigation: Navigation = {
     go(state, params = {}) {
-      void router.push({ name: state, params });
+      navigator.navigate({ name: state, params }, 'forward', 'push', transition);
     },
     root(state) {
       navigator.navigate({ name: state }, 'root', 'replace');
@@ -186,7 +196,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
     },
     prepare(...states) {
       whenIdle(() => {
-        void import('./pageTransition').catch(() => {});
+        void import('./pageTransition').then(({ mdTransitionAnimation }) => (transition ??= mdTransitionAnimation)).catch(() => {});
         for (const state of states) {
           // A screen fetched when first opened has a loader in place of its component; the router
           // calls it again on opening, and then finds the code already here.

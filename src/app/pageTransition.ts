@@ -1,4 +1,3 @@
-// The toolkit's page transition, which the toolkit fetches only when the first screen after a start
-// opens, holding up that screen. Importing this module ahead (see `Navigation.prepare`) fetches it
-// while the browser is idle; the toolkit then finds it already here.
+// The toolkit's page transition as a module of its own, fetched ahead (see `Navigation.prepare`) and
+// then handed to the toolkit with each screen opened, so that no touch waits for its download.
 export { mdTransitionAnimation } from '@ionic/vue';
