@@ -130,7 +130,7 @@ async function rounds(runs, starts) {
   return results;
 }
 
-async function touchRun(context, origin, throttle) {
+export async function touchRun(context, origin, throttle) {
   const shelf = await openPage(context, SHELF, throttle, LIVE_SHELF);
   try {
     await shelf.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });

@@ -71,6 +71,7 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
       };
     },
     mayLeave: () => nav.leaveQuestion?.() ?? Promise.resolve(true),
+    prepare: vi.fn(),
   };
   return nav;
 }

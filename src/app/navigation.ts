@@ -9,6 +9,7 @@
 // a screen, so the screen on show always follows the address; a screen that holds unsaved work asks
 // first.
 import type { Router } from 'vue-router';
+import type { AnimationBuilder } from '@ionic/vue';
 import type { StateName } from './stateNames';
 
 export type StateParams = Record<string, string>;
@@ -51,6 +52,12 @@ export interface Navigation {
    * side menu, an address): the screen's question, if it has put one, decides.
    */
   mayLeave(): Promise<boolean>;
+  /**
+   * Fetches the code of the screens of these states, and of the page transition, once the browser is
+   * idle, so that the touch that first opens one of them waits for no download: for the screens a
+   * cook is likely to open next.
+   */
+  prepare(...states: StateName[]): void;
 }
 
 /**
@@ -62,9 +69,13 @@ export function backOrShelf(navigation: Navigation): void {
   else navigation.back();
 }
 
-/** The part of the toolkit's router that replaces the screen on show, as a new start or as a step back. */
+/**
+ * The part of the toolkit's router that opens screens: pushed on the history with the page
+ * transition given (the toolkit's own when none is), or in place of the screen on show as a new
+ * start or as a step back.
+ */
 export interface RootNavigator {
-  navigate(location: unknown, direction: 'root' | 'back', action: 'replace'): void;
+  navigate(location: unknown, direction: 'forward' | 'root' | 'back', action: 'push' | 'replace', transition?: AnimationBuilder): void;
 }
 
 interface HistoryState {
@@ -95,6 +106,11 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
   let leaveQuestion: { address: string; ask: LeaveQuestion } | undefined;
   /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
   let asking: Promise<boolean> | undefined;
+  /**
+   * The toolkit's page transition, once fetched ahead: given with each screen opened, the toolkit
+   * need not fetch it itself as the first screen after a start opens, which holds that screen up.
+   */
+  let transition: AnimationBuilder | undefined;
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -121,7 +137,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
 
   const navigation: Navigation = {
     go(state, params = {}) {
-      void router.push({ name: state, params });
+      navigator.navigate({ name: state, params }, 'forward', 'push', transition);
     },
     root(state) {
       navigator.navigate({ name: state }, 'root', 'replace');
@@ -178,6 +194,17 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
       asking ??= question.ask().finally(() => (asking = undefined));
       return asking;
     },
+    prepare(...states) {
+      whenIdle(() => {
+        void import('./pageTransition').then(({ mdTransitionAnimation }) => (transition ??= mdTransitionAnimation)).catch(() => {});
+        for (const state of states) {
+          // A screen fetched when first opened has a loader in place of its component; the router
+          // calls it again on opening, and then finds the code already here.
+          const page = router.getRoutes().find((route) => route.name === state)?.components?.default;
+          if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => {});
+        }
+      });
+    },
   };
   addresses?.onOpen(async (address) => {
     if (await navigation.mayLeave()) void router.push(address);
@@ -230,6 +257,13 @@ export function openedAddresses(win: Window = globalThis.window): OpenedAddresse
 function addressOf(hash: string): string {
   const address = hash.replace(/^#/, '');
   return address.startsWith('/') ? address : `/${address}`;
+}
+
+/** Runs when the browser has nothing else to do, within half a second at the latest (shortly, where it cannot tell). */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 500 });
+  else setTimeout(run, 200);
 }
 
 /** Runs once the router has put the address back after a stopped step (or shortly, if it did not). */

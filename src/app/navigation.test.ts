@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { routerNavigation, type RootNavigator } from './navigation';
+
+const transition = vi.hoisted(() => () => ({}) as never);
+vi.mock('./pageTransition', () => ({ mdTransitionAnimation: transition }));
+
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  const loadList = vi.fn(async () => ({ render: () => null }));
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/shelf', name: 'app.recipeBooks', component: { render: () => null } },
+      { path: '/list', name: 'app.recipes', component: loadList },
+    ],
+  });
+  const navigator = { navigate: vi.fn() } satisfies RootNavigator;
+  return { loadList, navigator, navigation: routerNavigation(router, navigator) };
+}
+
+describe('screens prepared ahead of opening', () => {
+  it('fetches the code of the screens named once the browser is idle, and opens screens with the fetched transition', async () => {
+    vi.useFakeTimers();
+    const { loadList, navigator, navigation } = setup();
+    navigation.prepare('app.recipes', 'app.recipeBooks');
+    expect(loadList).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loadList).toHaveBeenCalledOnce();
+    navigation.go('app.recipes', { id: '2' });
+    expect(navigator.navigate).toHaveBeenCalledWith({ name: 'app.recipes', params: { id: '2' } }, 'forward', 'push', transition);
+  });
+
+  it('leaves the transition to the toolkit until it has been fetched', () => {
+    const { navigator, navigation } = setup();
+    navigation.go('app.recipes');
+    expect(navigator.navigate).toHaveBeenCalledWith({ name: 'app.recipes', params: {} }, 'forward', 'push', undefined);
+  });
+});
