@@ -43,7 +43,7 @@ try {
     console.log(`  ${r.recipes} recipes: loads ${r.loadMs.map((v) => v.toFixed(0)).join(' ')}; saves ${r.saveMs.map((v) => v.toFixed(0)).join(' ')}`);
   }
   const bundle = shelfScriptSize();
-  console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target 150 KB)`);
+  console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target: at most 120 KB)`);
   await benchPicture(browser);
   await benchBigBook(browser);
   const { runSearchBench } = await server.ssrLoadModule('/bench/search-bench.ts');
