@@ -430,6 +430,17 @@ describe('LocalStore on a damaged disk', () => {
     expect((await rawContents(factory)).chunks.keys).toEqual(expect.arrayContaining(raw.chunks.keys));
   });
 
+  it('reads an index the app stored as text as its number, the library being in its own form', async () => {
+    const factory = new IDBFactory();
+    await libraryOnDisk(factory);
+    await putRaw(factory, 'values', 'stateId', '"3"');
+    await putRaw(factory, 'values', 'recipeIndex', '"12"');
+    const store = await open(factory);
+    expect(store.read('stateId')).toBe(3);
+    expect(store.read('recipeIndex')).toBe(12);
+    expect(store.keptAside()).toEqual([]);
+  });
+
   it('never replaces what an earlier start kept aside, and never tidies up while anything is kept aside', async () => {
     const factory = new IDBFactory();
     const raw = await libraryOnDisk(factory);

@@ -7,7 +7,7 @@ import { wrap as wrapRequest, type IDBPDatabase } from 'idb';
 import { reactive, shallowReactive } from 'vue';
 import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
 import { deepCopy } from './copy';
-import { isInOwnForm } from './ownForm';
+import { isInOwnForm, ownFormValue } from './ownForm';
 import { StoreFormat, textOf } from './storeFormat';
 import { isExternalPicture } from './pictures';
 import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
@@ -303,7 +303,7 @@ export class LocalStore {
       }
       // Without the reader every value is in its own form: it is kept as a copy, since what was read
       // must stay as it was on disk, for telling later whether a recipe changed.
-      const result = mending ? mending.mendStoredValue(key as StoreKey, decoded.value) : { value: deepCopy(decoded.value) as StoredValues[StoreKey], dropped: [], unreadable: [] };
+      const result = mending ? mending.mendStoredValue(key as StoreKey, decoded.value) : { value: ownFormValue(key as StoreKey, deepCopy(decoded.value) as StoredValues[StoreKey]), dropped: [], unreadable: [] };
       if (!result) {
         unreadable('It is not in a form Kettlewick can read');
         continue;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isDeepStrictEqual } from 'node:util';
-import { isInOwnForm, CREDENTIALS_MEMBERS, INGREDIENT_MEMBERS, METHOD_STEP_MEMBERS, PHASE_MEMBERS, RECIPE_BOOK_MEMBERS, RECIPE_MEMBERS, TAG_MEMBERS } from './ownForm';
+import { isInOwnForm, ownFormValue, CREDENTIALS_MEMBERS, INGREDIENT_MEMBERS, METHOD_STEP_MEMBERS, PHASE_MEMBERS, RECIPE_BOOK_MEMBERS, RECIPE_MEMBERS, TAG_MEMBERS } from './ownForm';
 import { DropboxCredentialsSchema, IngredientSchema, MethodStepSchema, PhaseSchema, RecipeBookSchema, RecipeSchema, readStoredValue, TagSchema } from './reader';
 import type { StoreKey } from './records';
 import { book, dataPicture, ingredient, phase, recipe } from '@tests/builders';
@@ -26,7 +26,6 @@ describe('the cheap check of stored values', () => {
     ['a book that is no record', 'recipeBooks', [book(), 'Baking'], false],
     ['a recipe that is a list', 'recipeBooks', [book({ recipes: [[] as never] })], false],
     ['a library that is no list', 'recipeBooks', { 0: book() }, false],
-    ['an index as text', 'recipeIndex', '2', false],
     ['an index below 0', 'stateId', -1, false],
     ['an index with a fraction', 'stateId', 1.5, false],
   ];
@@ -34,6 +33,17 @@ describe('the cheap check of stored values', () => {
   it.each(cases)('%s: %s is in the own form: %s, as the reader sees it', (_label, key, value, own) => {
     expect(isInOwnForm(key, value)).toBe(own);
     expect(readerKeepsAsIs(key, value)).toBe(own);
+  });
+
+  it.each([
+    ['stateId', '2'],
+    ['recipeIndex', '007'],
+    ['stateId', 4],
+  ] as const)('takes %s %j as the reader reads it', (key, value) => {
+    expect(isInOwnForm(key, value)).toBe(true);
+    const read = readStoredValue(key, value);
+    expect(read.ok && read.value).toBe(ownFormValue(key, value));
+    expect(typeof ownFormValue(key, value)).toBe('number');
   });
 
   it.each([

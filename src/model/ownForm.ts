@@ -17,6 +17,10 @@ const isAmount: Rule = (value) => isNumber(value) || value === '';
 // A foreign address the reader reads as no picture; here it fails, so the reader drops it.
 const isPicture: Rule = (value) => typeof value === 'string' && isAppPicture(value);
 const isIndex: Rule = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+// The app itself stores an index as decimal text at times (opening a recipe from the search); the
+// reader reads it as its number, and so does `ownFormValue`.
+const isIndexOrText: Rule = (value) => isIndex(value) || (typeof value === 'string' && DIGITS.test(value));
+const INDEX_KEYS: ReadonlySet<StoreKey> = new Set(['stateId', 'recipeIndex']);
 
 /** A record's members and the rule of each; a record is a plain object holding only these, none null. */
 type Members = Record<string, Rule>;
@@ -82,13 +86,21 @@ const books = listOf(recordOf(RECIPE_BOOK_MEMBERS));
 const RULES: Record<StoreKey, Rule> = {
   recipeBooks: books,
   shoppingList: listOf(recordOf(RECIPE_MEMBERS)),
-  stateId: isIndex,
-  recipeIndex: isIndex,
+  stateId: isIndexOrText,
+  recipeIndex: isIndexOrText,
   dropboxCredentials: recordOf(CREDENTIALS_MEMBERS),
   recipeBooksBeforeRestore: books,
 };
 
-/** Whether a stored value is in the app's own form, so that the reader would give it back unchanged. */
+/**
+ * Whether a stored value is in the app's own form, so that the reader would give it back unchanged
+ * (or, for an index held as text, as `ownFormValue` gives it).
+ */
 export function isInOwnForm<K extends StoreKey>(key: K, value: unknown): value is StoredValues[K] {
   return RULES[key](value);
+}
+
+/** A value that passed the check, as the reader would give it back: an index held as text becomes its number. */
+export function ownFormValue<K extends StoreKey>(key: K, value: StoredValues[K]): StoredValues[K] {
+  return INDEX_KEYS.has(key) && typeof value === 'string' ? (Number(value) as StoredValues[K]) : value;
 }
