@@ -52,7 +52,7 @@ async function report(page) {
  * One start of a page from nothing, to its target painted: ms from navigation, longest task before;
  * with a live selector, the same for the app's own screen (`liveMs`, `liveLongestTask`).
  */
-async function startOnce(context, url, selector, throttle, liveSelector) {
+export async function startOnce(context, url, selector, throttle, liveSelector) {
   const page = await openPage(context, selector, throttle, liveSelector);
   try {
     await page.goto(url, { waitUntil: 'commit' });
@@ -95,7 +95,7 @@ async function startUntilSettled(context, url, selector, throttle, liveSelector)
 }
 
 /** A profile on which the app has started (service worker in control), holding this library. */
-async function preparedContext(browser, origin, bookSizes, log) {
+export async function preparedContext(browser, origin, bookSizes, log) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${origin}/app/`);
