@@ -2,8 +2,9 @@
 // most of a start; the shelf itself needs only the library's outline (book names, authors and
 // recipe references) and the covers. So the page's first script reads just those, draws the shelf
 // with plain DOM calls (text as text, pictures only from the app's own addresses, never stored
-// markup), and lays it over the page until the app's own shelf is on screen in the same place. It
-// takes no touches: those reach the app beneath, and the first one takes the drawing away.
+// markup), and lays it over the page until the app's own shelf is on screen in the same place.
+// Touches reach the app beneath and take the drawing away, but for a touch on a book card: that book
+// opens once the app is there.
 import { menuIcon, searchIcon } from '@/components/icon/barIcons';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isPictureRef } from '@/model/pictures';
@@ -163,6 +164,7 @@ export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLEleme
   cards.forEach((card, index) => {
     const item = doc.createElement('li');
     const face = span(doc, 'kw-card kw-book-card');
+    face.dataset.index = String(index);
     const cover = span(doc, 'kw-book-cover');
     if (index < EAGER_COVERS) {
       const picture = doc.createElement('img');
@@ -210,19 +212,50 @@ let shown: HTMLElement | undefined;
 /** Once the app has taken over, nothing more is drawn: a late read must not cover the live app. */
 let released = false;
 
-/** Lays the drawing over the page, unless the app has already taken over. */
+/** A drawn book card the cook touched: its place on the shelf and the name it showed. */
+export interface TappedBook {
+  index: number;
+  name: string;
+}
+let tapped: TappedBook | undefined;
+/** How the app's shelf opens a book touched on the drawing; set once the app's shelf is built. */
+let openTapped: ((book: TappedBook) => void) | undefined;
+
+/** The drawn book card a touch is on, if any. */
+function drawnCard(target: EventTarget | null): HTMLElement | undefined {
+  const card = target instanceof Element ? target.closest<HTMLElement>('.kw-snapshot .kw-book-card') : null;
+  return card ?? undefined;
+}
+
+/**
+ * Lays the drawing over the page, unless the app has already taken over. A touch on a book card is
+ * kept (the card shows it), and the book opens as soon as the app's shelf takes over.
+ */
 export function showShelfSnapshot(doc: Document, cards: readonly ShelfCard[]): HTMLElement | undefined {
   if (released) return undefined;
   shown = drawShelf(doc, cards);
+  shown.addEventListener('click', (event) => {
+    const card = drawnCard(event.target);
+    if (!card) return;
+    tapped = { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name')?.textContent ?? '' };
+    card.classList.add('kw-snapshot-tapped');
+    if (openTapped) releaseShelfSnapshot();
+  });
   doc.body.append(shown);
   return shown;
 }
 
-/** Takes the drawing away for good (the app shows something else, or the cook touched the screen). */
+/**
+ * Takes the drawing away for good (the app shows something else, or the cook touched the screen);
+ * a book touched on it opens once the app's shelf is there to open it.
+ */
 export function releaseShelfSnapshot(): void {
   released = true;
   shown?.remove();
   shown = undefined;
+  const book = tapped;
+  tapped = undefined;
+  if (book && openTapped) openTapped(book);
 }
 
 /** The longest the app's covers are waited for before the drawing goes regardless. */
@@ -232,16 +265,24 @@ const COVER_WAIT_MS = 1500;
  * Called by the app's shelf once it is built: each frame it asks `ready` whether the app's shelf is
  * on screen, and gets the covers in view (or false while it is not). Once those covers are decoded
  * (or have failed, or the wait is over) and a frame has shown them, the drawing goes. A touch
- * anywhere takes it away at once.
+ * anywhere but on a book card takes it away at once; a book touched on the drawing is handed to
+ * `open`.
  */
-export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, win: Window = window): void {
+export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, open: (book: TappedBook) => void, win: Window = window): void {
   if (!shown) {
     released = true;
     return;
   }
-  const touched = () => releaseShelfSnapshot();
-  win.addEventListener('pointerdown', touched, { capture: true, once: true });
-  win.addEventListener('wheel', touched, { capture: true, once: true, passive: true });
+  openTapped = open;
+  if (tapped) {
+    releaseShelfSnapshot();
+    return;
+  }
+  const touched = (event: Event) => {
+    if (!drawnCard(event.target)) releaseShelfSnapshot();
+  };
+  win.addEventListener('pointerdown', touched, { capture: true });
+  win.addEventListener('wheel', touched, { capture: true, passive: true });
   const started = performance.now();
   const look = () => {
     if (!shown) return;

@@ -1,11 +1,12 @@
 // The shelf of recipe books: the first start, what a reload keeps, its cards, and the book info.
 import { expect, test } from '@playwright/test';
-import { book } from '@tests/builders';
+import { book, recipe } from '@tests/builders';
 import { expectScreen, openApp, screen, startWithStored, watchForPageErrors } from './helpers';
 import { readStored } from './storage';
 import { BookEditor } from './pages/bookEditor';
 import { InfoSheet } from './pages/infoSheet';
 import { cardFaces, cardsDrawnAhead, Shelf } from './pages/shelf';
+import { RecipeList } from './pages/recipeList';
 import { readFileSync } from 'node:fs';
 
 const photo = (file: string) => `data:image/jpeg;base64,${readFileSync(`public/img/recipe/${file}`).toString('base64')}`;
@@ -170,5 +171,22 @@ test.describe('the shelf drawn ahead of the app', () => {
     expect(drawn.slice(0, 4).map((face) => face.cover)).toEqual(shown.slice(0, 4).map((face) => face.cover));
     expect(drawn[3].cover).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+
+  test('a book touched on the drawn shelf opens once the app is ready', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book({ name: 'Sunday Lunches', recipes: [] }), book({ name: 'Weekday Suppers', recipes: [recipe({ name: 'Quick Soup' })] })] });
+    let letTheAppIn = () => {};
+    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await cardsDrawnAhead(page).filter({ hasText: 'Weekday Suppers' }).click();
+    letTheAppIn();
+    const list = await RecipeList.shown(page, 'Weekday Suppers');
+    await expect(list.cards).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/app\/recipes\/1$/);
+    await expect(cardsDrawnAhead(page)).toHaveCount(0);
   });
 });
