@@ -220,6 +220,8 @@ export interface TappedBook {
 let tapped: TappedBook | undefined;
 /** How the app's shelf opens a book touched on the drawing; set once the app's shelf is built. */
 let openTapped: ((book: TappedBook) => void) | undefined;
+/** Stops listening for the touches that take the drawing away. */
+let stopListening = () => {};
 
 /** The drawn book card a touch is on, if any. */
 function drawnCard(target: EventTarget | null): HTMLElement | undefined {
@@ -251,6 +253,7 @@ export function showShelfSnapshot(doc: Document, cards: readonly ShelfCard[]): H
  */
 export function releaseShelfSnapshot(): void {
   released = true;
+  stopListening();
   shown?.remove();
   shown = undefined;
   const book = tapped;
@@ -283,6 +286,10 @@ export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, o
   };
   win.addEventListener('pointerdown', touched, { capture: true });
   win.addEventListener('wheel', touched, { capture: true, passive: true });
+  stopListening = () => {
+    win.removeEventListener('pointerdown', touched, { capture: true });
+    win.removeEventListener('wheel', touched, { capture: true });
+  };
   const started = performance.now();
   const look = () => {
     if (!shown) return;
