@@ -19,7 +19,8 @@ export function startupRows({ startup, startupError, lighthouse, bundle }) {
     rows.push(lighthouseRow(lighthouse));
     rows.push(bundleRow(bundle));
     rows.push(
-      ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), ratio(longestTask.app, longestTask.floor), 'at most 200 ms'],
+      // A ratio of long tasks only where both pages have one (50 ms or more).
+      ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), longestTask.app >= 50 && longestTask.floor >= 50 ? ratio(longestTask.app, longestTask.floor) : '-', 'at most 200 ms'],
       ["  ... before the app's own shelf", task(warmLive.longestTask), task(longestTask.floor), '-', '-'],
       ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
       ["  ... the app's own shelf", ms(large.liveShelf), ms(large.floor), ratio(large.liveShelf, large.floor), '-'],
