@@ -101,8 +101,7 @@ function toolkitIconOnFirstUse(): Plugin {
 // The page's first script loads the app with a dynamic import, so that it can draw the shelf before the
 // app's modules run. Those modules are still fetched from the start: the page names the app's module
 // and everything it imports as module preloads, next to the first script.
-function preloadTheApp(): Plugin {
-  const APP_MODULE = /[\\/]src[\\/]main\.ts$/;
+function preloadTheApp(startUp: string): Plugin {
   return {
     name: 'kettlewick-preload-the-app',
     transformIndexHtml: {
@@ -110,7 +109,7 @@ function preloadTheApp(): Plugin {
       handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return html;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((output) => output.facadeModuleId && APP_MODULE.test(output.facadeModuleId) && chunk.dynamicImports.includes(output.fileName));
+        const app = chunks.find((output) => output.facadeModuleId === startUp && chunk.dynamicImports.includes(output.fileName));
         if (!app) return html;
         // What the page loads or preloads already.
         const loaded = new Set([chunk.fileName, ...chunk.imports, ...[...html.matchAll(/ (?:src|href)="\.\/([^"]+\.js)"/g)].map((match) => match[1])]);
@@ -174,12 +173,8 @@ function startInOneFile(page: string, firstScript: string, startUp: string, othe
 }
 const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 const START_UP = fileURLToPath(new URL('./src/main.ts', import.meta.url));
-const start = startInOneFile(
-  APP_PAGE,
-  fileURLToPath(new URL('./src/firstPaint.ts', import.meta.url)),
-  START_UP,
-  fileURLToPath(new URL('./callback.html', import.meta.url)),
-);
+const CALLBACK_PAGE = fileURLToPath(new URL('./callback.html', import.meta.url));
+const start = startInOneFile(APP_PAGE, fileURLToPath(new URL('./src/firstPaint.ts', import.meta.url)), START_UP, CALLBACK_PAGE);
 
 /** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
 const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-menu', 'ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
@@ -208,7 +203,7 @@ export default defineConfig(({ mode }) => ({
     toolkitMaterialStylesOnly(),
     toolkitIconOnFirstUse(),
     start.plugin,
-    preloadTheApp(),
+    preloadTheApp(START_UP),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -247,7 +242,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The app's page, its start-up module (which the page's first script imports), and the page the
       // storage service's sign-in returns to.
-      input: { index: APP_PAGE, main: START_UP, callback: fileURLToPath(new URL('./callback.html', import.meta.url)) },
+      input: { index: APP_PAGE, main: START_UP, callback: CALLBACK_PAGE },
       treeshake: { moduleSideEffects: ionicWithoutSideEffects },
       output: { codeSplitting: { groups: start.groups } },
     },

@@ -118,8 +118,8 @@ export async function storedShelf(factory: IDBFactory = indexedDB): Promise<Shel
 }
 
 /** The shelf of a first start: the default book the app is about to store (it reads the same fetch). */
-export async function defaultShelf(readFile: (path: string) => Promise<string> = readAppFileAhead): Promise<ShelfCard[]> {
-  return shelfCards(JSON.parse(await readFile(DEFAULT_RECIPES_FILE)));
+export async function defaultShelf(): Promise<ShelfCard[]> {
+  return shelfCards(JSON.parse(await readAppFileAhead(DEFAULT_RECIPES_FILE)));
 }
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -2,14 +2,10 @@
 // while still hidden, and the toolkit starts its page transition only once it is built: work done
 // "after the next frame" would still fall before that transition and hold it up. This waits for the
 // page to be shown, and then for the frame that shows it.
+import { afterNextPaint } from '@/platform/yieldToBrowser';
 
 /** The class the toolkit's router outlet gives a page until its transition starts. */
 const HIDDEN_PAGE = 'ion-page-invisible';
-/**
- * Resolves once the next frame has been drawn. (The start-up's own helper for this would make the
- * start load one more file, as every screen using this shares it.)
- */
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 /** How long a page may stay hidden before the work goes ahead anyway (a page left hidden must not hold it for ever). */
 const LONGEST_WAIT_MS = 1500;
 /** One wait for each hidden page, shared by all the work on it (a card each, the list). */
