@@ -29,6 +29,7 @@ import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
 import { releaseShelfSnapshot } from './app/shelfSnapshot';
+import { readPicturesFrom } from './components/picture/storedPicture';
 
 /** The longest the shelf drawn ahead of the app stays once the app is mounted. */
 const SNAPSHOT_LIMIT_MS = 4000;
@@ -44,6 +45,7 @@ const store = await LocalStore.open({
   log: debugLog,
 });
 store.attachLifecycle();
+readPicturesFrom((address) => store.picture(address));
 void requestPersistentStorage(debugLog);
 // Reading the store ends a long task of its own; the app is built in the next.
 await nextTask();

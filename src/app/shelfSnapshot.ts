@@ -7,6 +7,7 @@
 // opens once the app is there.
 import { menuIcon, searchIcon } from '@/components/icon/barIcons';
 import { isAppPicture } from '@/model/pictureAddress';
+import { rememberPictures } from '@/components/picture/storedPicture';
 import { isPictureRef } from '@/model/pictures';
 import { DATABASE_NAME, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readAppFileAhead } from '@/platform/appFiles';
@@ -111,6 +112,8 @@ export async function storedShelf(factory: IDBFactory = indexedDB): Promise<Shel
       });
     }
     for (const book of books) if (isPictureRef(book?.imgUrl)) book.imgUrl = covers.get(book.imgUrl.$pic);
+    // The app's shelf shows these same covers: it need not read them again.
+    rememberPictures([...covers].filter((entry): entry is [string, string] => entry[1] !== undefined));
     return shelfCards(books);
   } finally {
     db.close();

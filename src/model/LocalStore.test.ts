@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { LocalStore, SAVE_FAILED } from './LocalStore';
 import { book, dataPicture, recipe } from '@tests/builders';
+import { PLACEHOLDER_PICTURE, type StoreKey } from './records';
 
 const opened: LocalStore[] = [];
 
@@ -30,6 +31,9 @@ async function rawContents(factory: IDBFactory) {
   return contents;
 }
 
+/** A key's value as it leaves the phone, every picture itself (as a backup carries it). */
+const documented = (store: LocalStore, key: StoreKey) => store.portable(store.read(key));
+
 afterEach(() => {
   opened.splice(0).forEach((store) => store.close());
   vi.restoreAllMocks();
@@ -48,7 +52,7 @@ describe('LocalStore', () => {
     store.close();
 
     const again = await open(factory);
-    expect(again.read('recipeBooks')).toEqual(library);
+    expect(await documented(again, 'recipeBooks')).toEqual(library);
     expect(again.read('stateId')).toBe(0);
     expect(again.read('recipeIndex')).toBeUndefined();
   });
@@ -102,7 +106,7 @@ describe('LocalStore', () => {
     store.close();
 
     const again = await open(factory);
-    expect(again.read('recipeBooks')?.[0].imgUrl).toBe(dataPicture(2));
+    expect(await again.picture(again.read('recipeBooks')![0].imgUrl!)).toBe(dataPicture(2));
     await vi.waitFor(async () => expect((await rawContents(factory)).pictures.keys).toHaveLength(1));
   });
 
@@ -121,7 +125,7 @@ describe('LocalStore', () => {
     await store.tidied;
     store.close();
     const again = await open(factory);
-    expect(again.read('recipeBooks')?.map((b) => b.imgUrl)).toEqual([dataPicture(1), dataPicture(3)]);
+    expect((await documented(again, 'recipeBooks'))?.map((b) => b.imgUrl)).toEqual([dataPicture(1), dataPicture(3)]);
   });
 
   it('saves a change made deep inside a recipe, writing only that recipe and the outline', async () => {
@@ -176,50 +180,67 @@ describe('LocalStore', () => {
     expect(list[1].name).toBe('Scones');
   });
 
-  it('gathers loose pictures into packs at the next start, keeps book covers in records of their own, and still gives every one back', async () => {
+  it('reads no picture at start: each is read when a screen shows it, once for all who ask together', async () => {
     const factory = new IDBFactory();
     const store = await open(factory);
-    const library = Array.from({ length: 12 }, (_, i) => book({ name: `B${i}`, imgUrl: dataPicture(i, 3000), recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
+    const library = [book({ imgUrl: dataPicture(1, 20000), recipes: [recipe({ imgUrl: dataPicture(2, 20000) }), recipe({ imgUrl: 'img/recipe/soup.jpg' })] })];
     store.write('recipeBooks', library);
     await store.flush();
     store.close();
 
-    await open(factory);
-    await vi.waitFor(async () => {
-      const raw = await rawContents(factory);
-      expect(new Set(raw.pictures.values)).toEqual(new Set(library.map((b) => b.imgUrl)));
-      expect(raw.packs.keys.length).toBeGreaterThan(0);
-      expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).toHaveLength(12);
-    });
-    opened.splice(0).forEach((s) => s.close());
-    expect((await open(factory)).read('recipeBooks')).toEqual(library);
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const again = await open(factory);
+    const shown = again.read('recipeBooks')!;
+    expect(JSON.stringify(shown).length).toBeLessThan(2000);
+    expect(get).not.toHaveBeenCalled();
+    const cover = shown[0].imgUrl!;
+    expect(await Promise.all([again.picture(cover), again.picture(cover), again.picture(shown[0].recipes![1].imgUrl!)])).toEqual([dataPicture(1, 20000), dataPicture(1, 20000), 'img/recipe/soup.jpg']);
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a picture out of its pack once it has become a book cover', async () => {
+  it('stores a picture it already has on disk once, when it is written again as itself (a restore)', async () => {
     const factory = new IDBFactory();
     const store = await open(factory);
-    const library = Array.from({ length: 10 }, (_, i) => book({ name: `B${i}`, recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
+    store.write('recipeBooks', [book({ imgUrl: dataPicture(1), recipes: [recipe({ imgUrl: dataPicture(2) })] })]);
+    await store.flush();
+    store.close();
+
+    const again = await open(factory);
+    const before = await rawContents(factory);
+    const copy = await documented(again, 'recipeBooks');
+    again.write('recipeBooksBeforeRestore', again.read('recipeBooks')!);
+    again.write('recipeBooks', copy!);
+    await again.flush();
+    const after = await rawContents(factory);
+    expect(after.pictures.keys).toEqual(before.pictures.keys);
+    expect(after.values.values.every((text) => !(text as string).includes('data:image'))).toBe(true);
+    opened.splice(0).forEach((s) => s.close());
+    expect(await documented(await open(factory), 'recipeBooks')).toEqual(copy);
+  });
+
+  it('takes the pictures an earlier version gathered into packs out into records of their own, leaving a damaged pack as it is', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const library = Array.from({ length: 6 }, (_, i) => book({ name: `B${i}`, imgUrl: dataPicture(i, 3000), recipes: [recipe({ imgUrl: dataPicture(100 + i, 3000) })] }));
     store.write('recipeBooks', library);
     await store.flush();
     store.close();
-    const again = await open(factory);
-    await again.tidied;
-    expect((await rawContents(factory)).pictures.keys).toHaveLength(0);
-
-    const cover = library[3].recipes![0].imgUrl!;
-    again.write('recipeBooks', library.map((b, i) => (i === 0 ? { ...b, imgUrl: cover } : b)));
-    await again.flush();
-    opened.splice(0).forEach((s) => s.close());
-    const third = await open(factory);
-    await third.tidied;
+    // The earlier form: every picture in one of two packs, and a pack holding something else.
     const raw = await rawContents(factory);
-    expect(raw.pictures.values).toEqual([cover]);
-    expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).not.toContain(cover);
-    expect(raw.packs.values.flatMap((pack) => Object.values(pack as object))).toHaveLength(9);
+    const ids = raw.pictures.keys as string[];
+    const pack = (from: number, to: number) => Object.fromEntries(ids.slice(from, to).map((id) => [id, raw.pictures.values[ids.indexOf(id)]]));
+    await putRaw(factory, 'packs', 'p1', pack(0, 5));
+    await putRaw(factory, 'packs', 'p2', { ...pack(5, ids.length), odd: 42 });
+    for (const id of ids) await deleteRaw(factory, 'pictures', id);
+
+    const again = await open(factory);
+    expect(await documented(again, 'recipeBooks')).toEqual(library);
+    await again.tidied;
+    const tidied = await rawContents(factory);
+    expect(new Set(tidied.pictures.keys)).toEqual(new Set(ids));
+    expect(tidied.packs.keys).toEqual(['p2']);
     opened.splice(0).forEach((s) => s.close());
-    const read = (await open(factory)).read('recipeBooks')!;
-    expect(read[0].imgUrl).toBe(cover);
-    expect(read.map((b) => b.recipes?.[0].imgUrl)).toEqual(library.map((b) => b.recipes?.[0].imgUrl));
+    expect(await documented(await open(factory), 'recipeBooks')).toEqual(library);
   });
 
   it('keeps a failed write in memory, tells the cook, retries and reports no success it did not have', async () => {
@@ -376,7 +397,6 @@ describe('LocalStore on a damaged disk', () => {
       'members',
       /some details/,
     ],
-    ['a picture record that is not text', (f, raw) => putRaw(f, 'pictures', raw.pictures.keys[0] as string, { broken: true }), allRecipes, 'picture', /read 1 picture saved/],
   ])('%s: every readable book and recipe shows, the damage is kept aside, the cook is told and nothing is deleted', async (_label, damage, shown, kind, told) => {
     const factory = new IDBFactory();
     await damage(factory, await libraryOnDisk(factory));
@@ -404,6 +424,31 @@ describe('LocalStore on a damaged disk', () => {
     expect(notifyAgain).not.toHaveBeenCalled();
   });
 
+  it('finds a damaged picture record when it is shown: the placeholder shows, its place is kept aside, the cook is told and the record stays', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    const id = raw.pictures.keys[0] as string;
+    await putRaw(factory, 'pictures', id, { broken: true });
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    expect(shelf(store)).toEqual(allRecipes);
+    const tart = store.read('recipeBooks')![0].recipes![1];
+
+    expect(await store.picture(tart.imgUrl!)).toBe(PLACEHOLDER_PICTURE);
+    expect(tart.imgUrl).toBe(PLACEHOLDER_PICTURE);
+    expect(store.keptAside()).toMatchObject([{ key: 'recipeBooks', kind: 'picture', text: JSON.stringify({ $pic: id }) }]);
+    expect(notify).toHaveBeenCalledWith(expect.stringMatching(/read 1 picture saved/), true);
+    await store.flush();
+    await store.tidied;
+    store.close();
+    const notifyAgain = vi.fn();
+    const again = await open(factory, { notify: notifyAgain });
+    expect(again.read('recipeBooks')![0].recipes![1].imgUrl).toBe(PLACEHOLDER_PICTURE);
+    expect(again.keptAside()).toHaveLength(1);
+    expect(notifyAgain).not.toHaveBeenCalled();
+    expect((await rawContents(factory)).pictures.values).toContainEqual({ broken: true });
+  });
+
   it('shows the placeholder for a picture that is gone, and keeps its place aside', async () => {
     const factory = new IDBFactory();
     const raw = await libraryOnDisk(factory);
@@ -423,7 +468,7 @@ describe('LocalStore on a damaged disk', () => {
     expect(recovered.name).toBe('Recovered recipes');
     // The cut outline still names the first recipes of the first book.
     expect(recovered.recipes?.map((r) => r.name)).toEqual(expect.arrayContaining(['Scones', 'Tart']));
-    expect(recovered.recipes?.find((r) => r.name === 'Tart')?.imgUrl).toBe(dataPicture(3));
+    expect(await store.picture(recovered.recipes!.find((r) => r.name === 'Tart')!.imgUrl!)).toBe(dataPicture(3));
     expect(store.keptAside()).toMatchObject([{ key: 'recipeBooks', kind: 'books' }]);
     await store.flush();
     await store.tidied;
@@ -475,7 +520,7 @@ describe('LocalStore on a damaged disk', () => {
     expect(entry.found).toBeUndefined();
     const back = await store.recoverKeptAside(entry.name);
     expect(back.books.map((b) => [b.name, b.recipes?.map((r) => r.name)])).toEqual([allRecipes[0], [undefined, ['Leek']]]);
-    expect(back.books[0].recipes?.[1].imgUrl).toBe(dataPicture(3));
+    expect(await store.picture(back.books[0].recipes![1].imgUrl!)).toBe(dataPicture(3));
   });
 });
 

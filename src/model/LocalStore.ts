@@ -9,18 +9,9 @@ import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverK
 import { deepCopy } from './copy';
 import { isInOwnForm, ownFormValue } from './ownForm';
 import { StoreFormat, textOf } from './storeFormat';
-import { isExternalPicture } from './pictures';
+import { storedPicture, storedPictureId } from './pictures';
 import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
-
-/**
- * Pictures are gathered into packs of about this many characters: read back at start, a few hundred
- * such packs come in several times faster than single pictures or much larger packs (measured in
- * Chromium with `npm run bench`).
- */
-const PACK_LIMIT = 300_000;
-/** Loose pictures worth packing. */
-const PACK_AFTER = 8;
 
 export const SAVE_FAILED = 'Kettlewick could not save your changes on this phone: ';
 
@@ -74,8 +65,10 @@ export class LocalStore {
 
   private readonly values = shallowReactive<Record<string, unknown>>({});
   private readonly format = new StoreFormat();
-  /** Where each stored picture is: a pack's id, or undefined for a loose picture record. */
+  /** Where each stored picture is: a pack's id, or undefined for a picture record of its own. */
   private readonly pictureHome = new Map<string, string | undefined>();
+  /** Packs that hold nothing but pictures. */
+  private readonly soundPacks = new Set<string>();
   /** key -> version of the latest write not yet confirmed on disk. */
   private readonly dirty = new Map<string, number>();
   private version = 0;
@@ -88,6 +81,9 @@ export class LocalStore {
   /** The newest write the cook has been told could not be saved; a failure of a newer one is told again. */
   private toldUpTo = 0;
   private waiters: Waiter[] = [];
+  /** Pictures being read, by id, and those still to be asked of the database. */
+  private readonly pictureReads = new Map<string, Promise<string | undefined>>();
+  private readonly pictureWaiters = new Map<string, (picture: string | undefined) => void>();
   private detachLifecycle: (() => void) | undefined;
   private tidyDone: () => void = ignore;
   /** Settles once the tidying-up after start-up has run. */
@@ -147,6 +143,103 @@ export class LocalStore {
     if (!(key in this.values) && !this.dirty.has(key)) return;
     delete this.values[key];
     this.markDirty(key);
+  }
+
+  /**
+   * What a screen shows for a picture address: a picture the store keeps on disk is read (once for all
+   * who ask in the same turn), any other address is itself. A picture whose record is gone or damaged
+   * shows as the placeholder, and its place is kept aside for the cook, as at a start.
+   */
+  picture(address: string): Promise<string> {
+    const id = storedPictureId(address);
+    if (id === undefined) return Promise.resolve(address);
+    const held = this.format.pictures.get(id);
+    if (held !== undefined) return Promise.resolve(held);
+    let pending = this.pictureReads.get(id);
+    if (!pending) {
+      pending = new Promise<string | undefined>((resolve) => this.pictureWaiters.set(id, resolve)).then((picture) => {
+        this.pictureReads.delete(id);
+        if (picture !== undefined) return picture;
+        this.pictureLost(id);
+        return PLACEHOLDER_PICTURE;
+      });
+      this.pictureReads.set(id, pending);
+      if (this.pictureWaiters.size === 1) queueMicrotask(() => void this.readPictures());
+    }
+    return pending as Promise<string>;
+  }
+
+  /**
+   * A copy of a value with every picture the store keeps on disk put back as its data address: the
+   * documented form, for what leaves the phone (a backup).
+   */
+  async portable<T>(value: T): Promise<T> {
+    const copy = deepCopy(value);
+    const places: [Record<string, unknown> | unknown[], string | number, string][] = [];
+    const visit = (node: unknown): void => {
+      if (node === null || typeof node !== 'object') return;
+      const entries: [string | number, unknown][] = Array.isArray(node) ? node.map((item, i) => [i, item]) : Object.entries(node);
+      for (const [key, item] of entries) {
+        if (typeof item === 'string' && storedPictureId(item) !== undefined) places.push([node as Record<string, unknown>, key, item]);
+        else visit(item);
+      }
+    };
+    visit(copy);
+    const pictures = await Promise.all(places.map(([, , address]) => this.picture(address)));
+    places.forEach(([node, key], i) => ((node as Record<string | number, unknown>)[key] = pictures[i]));
+    return copy;
+  }
+
+  /** Reads every picture asked for since the last read, in one transaction. */
+  private async readPictures(): Promise<void> {
+    const waiters = new Map(this.pictureWaiters);
+    this.pictureWaiters.clear();
+    const found = new Map<string, unknown>();
+    try {
+      const db = this.db ?? (this.db = await openDatabase(this.options));
+      const tx = db.transaction(PICTURES, 'readonly');
+      await Promise.all([...waiters.keys()].map(async (id) => found.set(id, await tx.store.get(id))));
+      await tx.done;
+    } catch (error) {
+      // The phone could not be read just now: nothing is damaged, so nothing is kept aside.
+      this.options.log?.(`store: could not read pictures: ${describeError(error)}`);
+      for (const [id, resolve] of waiters) {
+        this.pictureReads.delete(id);
+        resolve(PLACEHOLDER_PICTURE);
+      }
+      return;
+    }
+    for (const [id, resolve] of waiters) {
+      const picture = found.get(id);
+      resolve(typeof picture === 'string' && picture.startsWith('data:') ? picture : undefined);
+    }
+  }
+
+  /**
+   * A picture a value names could not be read when it was to be shown: each value naming it gets the
+   * placeholder in its place, and the reference is kept aside with the time, as a start does for a
+   * picture it finds gone. The record itself, if any, stays on disk untouched.
+   */
+  private pictureLost(id: string): void {
+    const address = storedPicture(id);
+    const found = new Date().toISOString();
+    const keptAside: KeptAside[] = [];
+    for (const key of STORE_KEYS) {
+      const value = this.values[key];
+      // Through the reactive value, so a screen showing it updates.
+      if (value === null || typeof value !== 'object' || !replacePicture(value, address)) continue;
+      this.markDirty(key);
+      keptAside.push({ key, kind: 'picture', reason: 'A picture is missing or damaged', text: JSON.stringify({ $pic: id }), found });
+    }
+    if (!keptAside.length) return;
+    this.options.log?.(`store: picture ${id} could not be read; kept aside`);
+    for (const entry of keptAside) {
+      const name = keptAsideName(entry.key, found, (taken) => taken in this.values);
+      this.values[name] = wrap(entry);
+      this.markDirty(name);
+    }
+    const message = damageMessage(keptAside);
+    if (message) this.options.notify?.(message, true);
   }
 
   /**
@@ -215,36 +308,48 @@ export class LocalStore {
       await tx.done;
       return result as [string[], Schema[N]['value'][]];
     };
-    const [[keys, texts], [chunkIds, chunkTexts], [pictureIds, pictures], [packIds, packs]] = await Promise.all([
+    // Pictures are read by id only: each is read when a screen shows it (picture()).
+    const pictureKeys = async () => {
+      const tx = db.transaction(PICTURES, 'readonly');
+      const ids = await tx.store.getAllKeys();
+      await tx.done;
+      return ids as string[];
+    };
+    const [[keys, texts], [chunkIds, chunkTexts], pictureIds, [packIds, packs]] = await Promise.all([
       all(VALUES),
       all(CHUNKS),
-      all(PICTURES),
+      pictureKeys(),
       all(PACKS),
     ]);
 
     const format = this.format;
     const log = this.options.log ?? ignore;
-    // A pack or picture record that is not what this app writes is left where it is (nothing of a
-    // damaged store is deleted); the pictures it should hold read as the placeholder picture.
+    // Packs are how an earlier version kept pictures; tidying up takes their pictures out into records
+    // of their own. A pack that is not what this app writes is left where it is (nothing of a damaged
+    // store is deleted); the pictures it should hold read as the placeholder picture.
     packIds.forEach((packId, i) => {
       const pack = packs[i] as unknown;
       if (pack === null || typeof pack !== 'object') {
         log(`store: picture pack ${packId} is damaged`);
         return;
       }
+      let sound = true;
       for (const [id, picture] of Object.entries(pack as Record<string, unknown>)) {
-        if (typeof picture !== 'string') continue;
+        if (typeof picture !== 'string') {
+          sound = false;
+          continue;
+        }
         format.pictures.add(id, picture);
         format.storedPictures.add(id);
         this.pictureHome.set(id, packId);
       }
+      if (sound) this.soundPacks.add(packId);
     });
-    pictureIds.forEach((id, i) => {
-      if (typeof pictures[i] !== 'string') return;
-      format.pictures.add(id, pictures[i]);
+    for (const id of pictureIds) {
+      format.pictures.add(id);
       format.storedPictures.add(id);
       this.pictureHome.set(id, undefined);
-    });
+    }
     const chunkById = new Map<string, unknown>();
     chunkIds.forEach((id, i) => {
       chunkById.set(id, chunkTexts[i]);
@@ -397,9 +502,10 @@ export class LocalStore {
   }
 
   /**
-   * Drops recipe records and pictures that no value names any more, and gathers loose pictures into
-   * packs. Ids are forgotten before the transaction is queued, so a write that names one again puts
-   * it back in a later transaction, which IndexedDB runs after this one.
+   * Drops recipe records and pictures that no value names any more, and takes the pictures an earlier
+   * version gathered into packs out into records of their own, so each is read alone when it is shown.
+   * Ids are forgotten before the transaction is queued, so a write that names one again puts it back
+   * in a later transaction, which IndexedDB runs after this one.
    */
   private async tidy(unusedChunks: string[], unusedPictures: string[]): Promise<void> {
     const db = this.db;
@@ -408,44 +514,17 @@ export class LocalStore {
     const orphanChunks = unusedChunks.filter((id) => !format.touchedChunks.has(id));
     const orphanPictures = unusedPictures.filter((id) => !format.touchedPictures.has(id));
     const orphans = new Set(orphanPictures);
-    const packsToRewrite = new Set<string>();
-    const loose: string[] = [];
-    for (const [id, home] of this.pictureHome) {
-      if (home === undefined) loose.push(id);
-      else if (orphans.has(id)) packsToRewrite.add(home);
-    }
-    // Book covers stay in records of their own, so the shelf can be drawn from a few small reads
-    // before the rest of the store is loaded; a cover found in a pack is taken out of it.
-    const covers = this.coverIds();
     const unpack: string[] = [];
+    const packs = new Set<string>();
     for (const [id, home] of this.pictureHome) {
-      if (home !== undefined && covers.has(id) && !orphans.has(id) && format.pictures.get(id) !== undefined) {
-        unpack.push(id);
-        packsToRewrite.add(home);
-      }
+      if (home === undefined) continue;
+      packs.add(home);
+      if (!orphans.has(id) && format.pictures.get(id) !== undefined) unpack.push(id);
     }
-    const keptLoose = loose.filter((id) => !orphans.has(id) && !covers.has(id));
-    const packLoose = keptLoose.length >= PACK_AFTER;
-    if (!orphanChunks.length && !orphanPictures.length && !packLoose && !unpack.length) return;
-
-    const toPack = packLoose ? [...keptLoose] : [];
-    for (const [id, home] of this.pictureHome) {
-      if (home !== undefined && packsToRewrite.has(home) && !orphans.has(id) && !covers.has(id)) toPack.push(id);
-    }
-    const newPacks: [string, Record<string, string>][] = [];
-    let size = PACK_LIMIT;
-    const stamp = Date.now().toString(36);
-    for (const id of toPack) {
-      const picture = format.pictures.get(id);
-      if (picture === undefined) continue;
-      if (size + picture.length > PACK_LIMIT) {
-        newPacks.push([`${stamp}-${newPacks.length}`, {}]);
-        size = 0;
-      }
-      newPacks[newPacks.length - 1][1][id] = picture;
-      size += picture.length;
-    }
-    const packed = new Set(toPack);
+    // A pack holding anything that is not a picture stays as it is; its pictures are copied out.
+    const emptied = [...packs].filter((packId) => this.soundPacks.has(packId));
+    const looseOrphans = orphanPictures.filter((id) => this.pictureHome.has(id) && this.pictureHome.get(id) === undefined);
+    if (!orphanChunks.length && !orphanPictures.length && !unpack.length) return;
 
     for (const id of orphanChunks) format.storedChunks.delete(id);
     for (const id of orphanPictures) {
@@ -455,31 +534,19 @@ export class LocalStore {
     try {
       const tx = db.transaction(STORES, 'readwrite');
       for (const id of orphanChunks) tx.objectStore(CHUNKS).delete(id).catch(ignore);
-      for (const [packId, content] of newPacks) tx.objectStore(PACKS).put(content, packId).catch(ignore);
-      for (const packId of packsToRewrite) tx.objectStore(PACKS).delete(packId).catch(ignore);
-      for (const id of loose) if (orphans.has(id) || packed.has(id)) tx.objectStore(PICTURES).delete(id).catch(ignore);
+      for (const id of looseOrphans) tx.objectStore(PICTURES).delete(id).catch(ignore);
       for (const id of unpack) tx.objectStore(PICTURES).put(format.pictures.get(id)!, id).catch(ignore);
+      for (const packId of emptied) tx.objectStore(PACKS).delete(packId).catch(ignore);
       await tx.done;
       for (const id of orphanPictures) this.pictureHome.delete(id);
-      for (const id of unpack) this.pictureHome.set(id, undefined);
-      for (const [packId, content] of newPacks) for (const id of Object.keys(content)) this.pictureHome.set(id, packId);
+      for (const id of unpack) {
+        this.pictureHome.set(id, undefined);
+        format.pictures.release(id);
+      }
     } catch (error) {
-      // Unused records only take space; the next start tries again.
+      // Unused records only take space, and packs still read; the next start tries again.
       this.options.log?.(`store: tidying up failed: ${describeError(error)}`);
     }
-  }
-
-  /** The ids of the pictures the shelf shows as book covers. */
-  private coverIds(): Set<string> {
-    const covers = new Set<string>();
-    const books = this.values.recipeBooks;
-    if (!Array.isArray(books)) return covers;
-    for (const book of books) {
-      const cover: unknown = book?.imgUrl;
-      const id = isExternalPicture(cover) ? this.format.pictures.find(cover) : undefined;
-      if (id !== undefined) covers.add(id);
-    }
-    return covers;
   }
 
   private markDirty(key: string): void {
@@ -524,6 +591,7 @@ export class LocalStore {
     try {
       if (!this.diskWritable) throw new Error(this.status.error ?? 'its storage is not available');
       const db = this.db ?? (this.db = await openDatabase(this.options));
+      await this.readPicturesToCompare(db, [...batch.keys()]);
       const writes = [...batch.keys()].map((key) => ({
         key,
         encoded: key in this.values ? this.format.encode(key, this.values[key]) : undefined,
@@ -550,6 +618,17 @@ export class LocalStore {
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /** Reads the pictures on disk that new pictures in these values may be (StoreFormat.picturesToCompare). */
+  private async readPicturesToCompare(db: Db, keys: string[]): Promise<void> {
+    const ids = new Set<string>();
+    for (const key of keys) if (key in this.values) for (const id of this.format.picturesToCompare(this.values[key])) ids.add(id);
+    if (!ids.size) return;
+    const tx = db.transaction(PICTURES, 'readonly');
+    const found = await Promise.all([...ids].map(async (id) => [id, await tx.store.get(id)] as const));
+    await tx.done;
+    for (const [id, picture] of found) if (typeof picture === 'string') this.format.pictures.fill(id, picture);
   }
 
   private succeeded(): void {
@@ -618,6 +697,20 @@ export function recoveredBook(recipes: Recipe[]): RecipeBook {
     imgUrl: PLACEHOLDER_PICTURE,
     recipes,
   };
+}
+
+/** Puts the placeholder in place of a picture address wherever a tree holds it; whether it did. */
+function replacePicture(node: unknown, address: string): boolean {
+  if (node === null || typeof node !== 'object') return false;
+  let replaced = false;
+  const record = node as Record<string, unknown>;
+  for (const key in record) {
+    if (record[key] === address) {
+      record[key] = PLACEHOLDER_PICTURE;
+      replaced = true;
+    } else if (replacePicture(record[key], address)) replaced = true;
+  }
+  return replaced;
 }
 
 function wrap(value: unknown): unknown {

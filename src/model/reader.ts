@@ -3,6 +3,7 @@
 // and drops members it does not know. The writer is its mirror.
 import { DIGITS } from './records';
 import { isAppPicture } from './pictureAddress';
+import { storedPictureId } from './pictures';
 import * as v from 'valibot';
 import type {
   DropboxCredentials,
@@ -123,8 +124,20 @@ function read<T>(schema: v.GenericSchema<unknown, T>, value: unknown): ReadResul
   return result.success ? { ok: true, value: result.output } : { ok: false, error: describe(result.issues) };
 }
 
+/**
+ * Reads books that come from outside (a backup, the default book). A picture address naming one of
+ * the store's own records means nothing outside this phone's store, so it reads as no picture, like
+ * any other foreign address.
+ */
 export function readRecipeBooks(value: unknown): ReadResult<RecipeBook[]> {
-  return read(STORED_SCHEMAS.recipeBooks, value);
+  const result = read(STORED_SCHEMAS.recipeBooks, value);
+  if (result.ok) {
+    for (const book of result.value) {
+      if (storedPictureId(book.imgUrl) !== undefined) delete book.imgUrl;
+      for (const recipe of book.recipes ?? []) if (storedPictureId(recipe.imgUrl) !== undefined) delete recipe.imgUrl;
+    }
+  }
+  return result;
 }
 
 export function readStoredValue<K extends StoreKey>(key: K, value: unknown): ReadResult<StoredValues[K]> {

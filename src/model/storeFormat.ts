@@ -1,13 +1,15 @@
 // The physical form of the store's values. What the store hands out is always the documented JSON form;
 // on disk a value is split so that a save writes little:
 // - pictures held as data addresses live in records of their own, keyed by content ({"$pic": id});
+//   read back, such a picture is handed out as the short address of its record (storedPicture), and
+//   its content is read only when a screen shows it;
 // - the recipes inside `recipeBooks` and `shoppingList` are records of their own too, keyed by content
 //   ({"$chunk": id}), so saving one recipe writes that recipe and a small outline of the library.
 // A save finds the recipes that changed by comparing each with a private copy of what was last
 // written; unchanged ones keep their record.
 import { toRaw } from 'vue';
 import { recordReplacer } from './writer';
-import { contentHash, isExternalPicture, isPictureRef, PictureTable } from './pictures';
+import { contentHash, isExternalPicture, isPictureRef, PictureTable, storedPicture, storedPictureId } from './pictures';
 import { deepCopy } from './copy';
 import { PLACEHOLDER_PICTURE } from './records';
 
@@ -114,6 +116,26 @@ export class StoreFormat {
   }
 
   /**
+   * Ids of pictures on disk whose content is not in memory that a new picture in this value may be:
+   * the store reads them before encoding, so that writing a picture it already has (a restored
+   * library, say) finds its record instead of storing it twice.
+   */
+  picturesToCompare(value: unknown): string[] {
+    const ids = new Set<string>();
+    const visit = (node: unknown): void => {
+      if (typeof node === 'string') {
+        if (isExternalPicture(node) && this.pictures.find(node) === undefined) for (const id of this.pictures.candidates(node)) ids.add(id);
+        return;
+      }
+      if (node === null || typeof node !== 'object') return;
+      if (Array.isArray(node)) for (const item of node) visit(item);
+      else for (const key in node) visit((node as Record<string, unknown>)[key]);
+    };
+    visit(toRaw(value));
+    return [...ids];
+  }
+
+  /**
    * Reads a value back from its outline. `chunkText` gives a recipe record's text. Returns the value
    * and a function that, given the value after it was checked by the reader (same shape, new objects),
    * remembers what is on disk for each of its recipes. A recipe record that is gone or cannot be read
@@ -208,9 +230,9 @@ export class StoreFormat {
     return resolved;
   }
 
+  /** A picture on disk reads as its address in the store, whose content is read when it is shown. */
   private picture(id: string, damaged: (damage: DecodeDamage) => void): string {
-    const picture = this.pictures.get(id);
-    if (picture !== undefined) return picture;
+    if (this.pictures.has(id)) return storedPicture(id);
     damaged({ kind: 'picture', reason: 'A picture is missing or damaged', text: JSON.stringify({ $pic: id }), id });
     return PLACEHOLDER_PICTURE;
   }
@@ -274,6 +296,13 @@ export class StoreFormat {
     const stored = this.storedPictures;
     const touched = this.touchedPictures;
     return JSON.stringify(value, (member, item: unknown) => {
+      const storedId = storedPictureId(item);
+      if (storedId !== undefined) {
+        // A picture this store handed out: its record stays as it is. One it does not know (it was
+        // never on this phone) is written as a reference too, so the next start says it is missing.
+        touched.add(storedId);
+        return { $pic: storedId };
+      }
       if (isExternalPicture(item)) {
         const id = pictures.idOf(item);
         touched.add(id);

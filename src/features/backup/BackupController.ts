@@ -179,7 +179,8 @@ export class BackupController {
       return;
     }
     await this.run('Backing up...', 'backup', async ({ client }, loading) => {
-      const text = writeJson(this.deps.store.read('recipeBooks') ?? []);
+      // The file carries every picture itself, not the phone's references to its records.
+      const text = writeJson(await this.deps.store.portable(this.deps.store.read('recipeBooks') ?? []));
       const rev = await client.upload(BACKUP_PATH, text, (sent, total) => {
         if (total > 0) loading.setText(`Backing up... ${Math.floor((sent / total) * 100)}%`);
       });
