@@ -184,15 +184,21 @@ export interface MemoryStore extends LocalStore {
   failFlushes: boolean;
 }
 
-/** A store held in memory with the LocalStore's surface, whose saving can be made to fail. */
-export function memoryStore(values: Record<string, unknown> = {}): MemoryStore {
+/**
+ * A store held in memory with the LocalStore's surface, whose saving can be made to fail. `pictures`
+ * are those it keeps on disk, by the address it hands out for each.
+ */
+export function memoryStore(values: Record<string, unknown> = {}, pictures: Record<string, string> = {}): MemoryStore {
   const held = new Map(Object.entries(values));
+  const picture = (address: string) => Promise.resolve(pictures[address] ?? address);
   const store = {
     failFlushes: false,
     read: (key: string) => held.get(key),
     write: (key: string, value: unknown) => void held.set(key, value),
     remove: (key: string) => void held.delete(key),
     flush: () => (store.failFlushes ? Promise.reject(new Error('QuotaExceededError')) : Promise.resolve()),
+    picture,
+    portable: (value: unknown) => Promise.resolve(JSON.parse(JSON.stringify(value ?? null), (_member, item: unknown) => (typeof item === 'string' ? (pictures[item] ?? item) : item))),
   };
   return store as unknown as MemoryStore;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAppPicture } from './pictureAddress';
 import { readRecipeBooks, readStoredValue } from './reader';
+import { storedPicture } from './pictures';
 
 describe('picture addresses', () => {
   it.each([
@@ -45,6 +46,13 @@ describe('picture addresses', () => {
       ok: true,
       value: [{ name: 'Pies', recipes: [{ name: 'Pork pie', servings: 4 }, { name: 'Apple pie', imgUrl: 'img/recipe/apple-crumble.jpg' }] }],
     });
+  });
+
+  it("reads a reference to a record of the phone's store as no picture in books from outside, and keeps it in a stored value", () => {
+    const stored = storedPicture('k3x-1a');
+    const outside = readRecipeBooks([{ name: 'Pies', imgUrl: stored, recipes: [{ name: 'Pork pie', imgUrl: stored }] }]);
+    expect(outside).toEqual({ ok: true, value: [{ name: 'Pies', recipes: [{ name: 'Pork pie' }] }] });
+    expect(readStoredValue('recipeBooks', [{ name: 'Pies', imgUrl: stored }])).toEqual({ ok: true, value: [{ name: 'Pies', imgUrl: stored }] });
   });
 
   it('reads the shopping list\'s recipes by the same rule', () => {

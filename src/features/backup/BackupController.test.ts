@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { book } from '@tests/builders';
+import { book, dataPicture, recipe } from '@tests/builders';
+import { storedPicture } from '@/model/pictures';
 import { answeredDialogs, markingSecretBox, memoryStore, type MemoryStore } from '@tests/doubles';
 import type { AuthAnswer, AuthWindow } from '@/platform/authWindow';
 import type { Http, HttpRequest, HttpResponse } from '@/platform/http';
@@ -96,6 +97,21 @@ describe('signing in', () => {
     const fresh = screen();
     await fresh.controller.start();
     expect(fresh.opened).toHaveLength(1);
+  });
+});
+
+describe('backup', () => {
+  it("uploads every picture itself, never the phone's reference to its record", async () => {
+    const cover = storedPicture('c1');
+    const books = [book({ name: 'Soups', imgUrl: cover, recipes: [recipe({ imgUrl: cover }), recipe({ imgUrl: 'img/recipe/soup.jpg' })] })];
+    const store = memoryStore({ dropboxCredentials: SIGNED_IN, recipeBooks: books }, { [cover]: dataPicture(1) });
+    const { controller, requests } = screen({ store, service: () => respond(200, { rev: 'r1' }) });
+    await controller.backup();
+    const upload = requests.find((request) => new URL(request.url).pathname === '/2/files/upload');
+    const sent = JSON.parse(await (upload!.body as Blob).text()) as typeof books;
+    expect(sent[0].imgUrl).toBe(dataPicture(1));
+    expect(sent[0].recipes!.map((r) => r.imgUrl)).toEqual([dataPicture(1), 'img/recipe/soup.jpg']);
+    expect(store.read('recipeBooks')![0].imgUrl).toBe(cover);
   });
 });
 
