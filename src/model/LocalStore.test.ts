@@ -32,7 +32,7 @@ async function rawContents(factory: IDBFactory) {
 }
 
 /** A key's value as it leaves the phone, every picture itself (as a backup carries it). */
-const documented = (store: LocalStore, key: StoreKey) => store.portable(store.read(key));
+const documented = <K extends StoreKey>(store: LocalStore, key: K) => store.portable(store.read(key));
 
 afterEach(() => {
   opened.splice(0).forEach((store) => store.close());

@@ -3,7 +3,7 @@
 // it is; a stored picture is read from the store when the element is shown, and while it is being
 // read the element carries data-picture="loading". Only the pictures shown lately stay in memory, so a
 // screen opened again shows them at once; the rest are read again when next shown.
-import type { Directive } from 'vue';
+import type { ObjectDirective } from 'vue';
 import { storedPicture, storedPictureId } from '@/model/pictures';
 
 /** Reads a picture address into what an <img> can show (LocalStore.picture). */
@@ -72,7 +72,7 @@ function show(element: HTMLImageElement, address: string | undefined): void {
     });
 }
 
-export const vPicture: Directive<HTMLImageElement, string | undefined> = {
+export const vPicture: ObjectDirective<HTMLImageElement, string | undefined> = {
   mounted(element, { value }) {
     show(element, value);
   },
