@@ -2,6 +2,7 @@
 // stand-in: signing in through the service's own window, the file it holds, the restore that asks
 // first and can be taken back, tokens that run out or are taken away, and files that are no backup.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { book, recipe } from '@tests/builders';
 import { alert, debugLog, openSideMenu, startWithStored } from './helpers';
 import { expect, test } from './fixtures/standin';
@@ -41,8 +42,10 @@ test.describe('backup and restore', () => {
     const atRest = JSON.stringify(await readStored(page, 'dropboxCredentials'));
     for (const token of [...tokens.access, ...tokens.refresh]) expect(atRest).not.toContain(token);
 
-    // Another library, with text beyond ASCII, backed up again: still one file, holding the second text.
-    await storeValues(page, { recipeBooks: [book({ name: 'Crème brûlée ☕', recipes: [recipe({ name: 'Pâte à choux' })] })] });
+    // Another library, with text beyond ASCII and a photo, backed up again after a restart (the
+    // phone's pictures are then on disk only): still one file, holding the second text, photo and all.
+    const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/banana-bread.jpg').toString('base64')}`;
+    await storeValues(page, { recipeBooks: [book({ name: 'Crème brûlée ☕', imgUrl: photo, recipes: [recipe({ name: 'Pâte à choux', imgUrl: photo })] })] }, { picturesApart: true });
     await page.reload();
     const again = await BackupScreen.shown(page);
     await again.backupButton.click();
@@ -51,6 +54,7 @@ test.describe('backup and restore', () => {
     expect(files).toHaveLength(1);
     expect(files[0].text).toBe(JSON.stringify(await storedBooks(page)));
     expect(files[0].text).toContain('Crème brûlée ☕');
+    expect(JSON.parse(files[0].text)[0].recipes[0].imgUrl).toBe(photo);
     expect(files[0].rev).not.toBe(first.rev);
   });
 

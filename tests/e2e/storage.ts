@@ -1,8 +1,8 @@
 // The app's store as the browser tests see it: values put on disk before a start, and values read
 // back as the app would hand them out. On disk the app keeps a form of its own (src/model/storeFormat.ts):
 // each key's text in `values`, the recipes of the library and of the shopping list in `chunks`
-// ({"$chunk": id} in their place), and pictures held as data addresses in `pictures` or gathered
-// into `packs` ({"$pic": id}). This is the one module of the tests that knows that form, so a change
+// ({"$chunk": id} in their place), and pictures held as data addresses in `pictures` (or, as an
+// earlier version kept them, gathered into `packs`), {"$pic": id} in their place. This is the one module of the tests that knows that form, so a change
 // to it is met here alone; the tests speak only of keys and their documented JSON form.
 import type { Page } from '@playwright/test';
 import type { RecipeBook, StoredValues, StoreKey } from '@/model/records';
@@ -39,20 +39,35 @@ export async function isStored(page: Page, key: StoreKey): Promise<boolean> {
 
 /**
  * Puts values on disk for the app's next start. They are written in their documented JSON form, one
- * text for each key, which the app reads like its own; its own form comes back at its next save. The
- * app must have started once on this page, so that its database exists.
+ * text for each key, which the app reads like its own; its own form comes back at its next save. With
+ * `picturesApart`, each photo (a data address) goes in a record of its own, as the app keeps it after
+ * a save, so the app reads it only when it is shown. The app must have started once on this page, so
+ * that its database exists.
  */
-export async function storeValues(page: Page, values: Partial<StoredValues>): Promise<void> {
-  const texts = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const);
+export async function storeValues(page: Page, values: Partial<StoredValues>, { picturesApart = false } = {}): Promise<void> {
+  const pictures = new Map<string, string>();
+  const texts = Object.entries(values).map(
+    ([key, value]) =>
+      [
+        key,
+        JSON.stringify(value, (_member, item: unknown) => {
+          if (!picturesApart || typeof item !== 'string' || !item.startsWith('data:') || item.length <= 256) return item;
+          const id = `photo-${pictures.size}`;
+          pictures.set(id, item);
+          return { $pic: id };
+        }),
+      ] as const,
+  );
   await page.evaluate(
-    ({ database, texts }) =>
+    ({ database, texts, pictures }) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open(database);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const tx = db.transaction('values', 'readwrite');
+          const tx = db.transaction(['values', 'pictures'], 'readwrite');
           for (const [key, text] of texts) tx.objectStore('values').put(text, key);
+          for (const [id, picture] of pictures) tx.objectStore('pictures').put(picture, id);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -63,7 +78,7 @@ export async function storeValues(page: Page, values: Partial<StoredValues>): Pr
           };
         };
       }),
-    { database: DATABASE, texts },
+    { database: DATABASE, texts, pictures: [...pictures] },
   );
 }
 
