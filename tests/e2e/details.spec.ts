@@ -1,12 +1,16 @@
 // A recipe's details as a cook reads them: the figures, the phases and their lines, the servings
 // panel, the chips held under the title bar, and what the action menu and the share button do.
+import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { book, line, phase, recipe } from '@tests/builders';
 import { actionMenu, alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, tab, watchForPageErrors } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { RecipeDetails } from './pages/recipeDetails';
 import { RecipeList } from './pages/recipeList';
-import { openRecipe } from './pages/shelf';
+import { openBook, openRecipe } from './pages/shelf';
+import { RecipeEditor } from './pages/recipeEditor';
+import { InfoSheet } from './pages/infoSheet';
 
 const pie = recipe({
   name: 'Pie',
@@ -290,6 +294,37 @@ test.describe('the recipe details', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(details.root).toBeVisible();
     await expect.poll(wakeLog).toEqual(['request', 'release', 'request']);
+  });
+});
+
+test.describe("a photo kept on the phone", () => {
+  const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/banana-bread.jpg').toString('base64')}`;
+  const shows = async (picture: Locator) => {
+    await expect(picture).toHaveAttribute('src', photo);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  };
+
+  test('shows on the card, the details and the info, and stays the recipe\'s through an edit and a restart', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [{ ...pie, imgUrl: photo }, stew] })] }, { picturesApart: true });
+    const list = await openBook(page, 'Baking');
+    await shows(list.cards.first().locator('img'));
+    const details = await list.open('Pie');
+    await shows(details.root.locator('.kw-cover-picture'));
+    const info = await details.info();
+    await shows(info.cover);
+
+    await info.root.getByRole('button', { name: 'Edit recipe' }).click();
+    const editor = await RecipeEditor.shown(page, 'Edit Recipe');
+    await shows(editor.picture);
+    await editor.fillStart({ name: 'Apple pie' });
+    for (const page of [1, 2, 3]) await editor.next(page);
+    await editor.save();
+    await shows((await InfoSheet.shown(page, 'Recipe Info')).cover);
+    await page.reload();
+    expect((await storedBooks(page))[0].recipes![0]).toMatchObject({ name: 'Apple pie', imgUrl: photo });
+    await shows((await InfoSheet.shown(page, 'Recipe Info')).cover);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -52,9 +52,9 @@ export async function openApp(page: Page, address = '#/app/recipeBooks'): Promis
 }
 
 /** Starts the app once, puts these values in its store, and starts it again on them. */
-export async function startWithStored(page: Page, values: Partial<StoredValues>): Promise<void> {
+export async function startWithStored(page: Page, values: Partial<StoredValues>, options?: Parameters<typeof storeValues>[2]): Promise<void> {
   await openApp(page);
-  await storeValues(page, values);
+  await storeValues(page, values, options);
   await page.reload();
   await expect(screen(page)).toHaveCount(1);
 }
