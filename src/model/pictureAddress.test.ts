@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAppPicture } from './pictureAddress';
 import { readRecipeBooks, readStoredValue } from './reader';
-import { storedPicture } from './pictures';
+import { storedPicture, storedPictureId } from './pictures';
 
 describe('picture addresses', () => {
   it.each([
@@ -46,6 +46,14 @@ describe('picture addresses', () => {
       ok: true,
       value: [{ name: 'Pies', recipes: [{ name: 'Pork pie', servings: 4 }, { name: 'Apple pie', imgUrl: 'img/recipe/apple-crumble.jpg' }] }],
     });
+  });
+
+  it.each(['k3x-1a', 'Photo-0', 'a,b', 'ü/é?#%', 'x'.repeat(120)])('names the picture record %s by an address that gives its id back', (id) => {
+    expect(storedPictureId(storedPicture(id))).toBe(id);
+  });
+
+  it.each([['a data address', 'data:image/png;base64,AAAA'], ['no id', 'data:image/x-stored;ref=,'], ['a broken escape', 'data:image/x-stored;ref=%E0%A4%A,'], ['text after it', `${'data:image/x-stored;ref=a,'}x`], ['no text', 42]])('names no record for %s', (_what, value) => {
+    expect(storedPictureId(value)).toBeUndefined();
   });
 
   it("reads a reference to a record of the phone's store as no picture in books from outside, and keeps it in a stored value", () => {

@@ -16,16 +16,22 @@ export function isExternalPicture(value: unknown): value is string {
  * fetches nothing; every screen shows it through the store, and a backup carries the picture itself.
  */
 const STORED_PREFIX = 'data:image/x-stored;ref=';
-const STORED = /^data:image\/x-stored;ref=([0-9a-z~-]{1,64}),$/;
+const STORED = /^data:image\/x-stored;ref=([^,]{1,400}),$/;
 
 export function storedPicture(id: string): string {
-  return `${STORED_PREFIX}${id},`;
+  return `${STORED_PREFIX}${encodeURIComponent(id)},`;
 }
 
 /** The record id a stored picture's address names, or undefined for any other value. */
 export function storedPictureId(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value.startsWith(STORED_PREFIX)) return undefined;
-  return STORED.exec(value)?.[1];
+  const encoded = STORED.exec(value)?.[1];
+  if (encoded === undefined) return undefined;
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The stored text's stand-in for a picture. */

@@ -52,7 +52,7 @@ export async function storeValues(page: Page, values: Partial<StoredValues>, { p
         key,
         JSON.stringify(value, (_member, item: unknown) => {
           if (!picturesApart || typeof item !== 'string' || !item.startsWith('data:') || item.length <= 256) return item;
-          const id = `photo-${pictures.size}`;
+          const id = `Photo-${pictures.size}`;
           pictures.set(id, item);
           return { $pic: id };
         }),
