@@ -15,6 +15,8 @@ import { runStartupBench } from './startup.mjs';
 import { formatTable, startupRows } from './table.mjs';
 
 const SIZES = [10, 1000];
+/** The store's load at 1,000 recipes beside its floor, for the table. */
+let storeRead;
 
 function shelfScriptSize() {
   return startupScriptSize('dist');
@@ -35,13 +37,16 @@ try {
   const results = await page.evaluate((sizes) => window.runStoreBench(sizes), SIZES);
 
   console.log('Store in Chromium (IndexedDB), pictures of about 50 KB each, median of the runs');
-  console.log('recipes | load at start (ms) | commit one save of recipeBooks (ms)');
+  console.log('recipes | load at start (ms) | floor: plain read (ms) | ratio | commit one save of recipeBooks (ms)');
   for (const r of results) {
-    console.log(`${String(r.recipes).padStart(7)} | ${r.loadMedianMs.toFixed(1).padStart(18)} | ${r.saveMedianMs.toFixed(1).padStart(10)}`);
+    const ratio = `${(r.loadMedianMs / r.floorMedianMs).toFixed(2)}x`;
+    console.log(`${String(r.recipes).padStart(7)} | ${r.loadMedianMs.toFixed(1).padStart(18)} | ${r.floorMedianMs.toFixed(1).padStart(22)} | ${ratio.padStart(5)} | ${r.saveMedianMs.toFixed(1).padStart(10)}`);
   }
   for (const r of results) {
-    console.log(`  ${r.recipes} recipes: loads ${r.loadMs.map((v) => v.toFixed(0)).join(' ')}; saves ${r.saveMs.map((v) => v.toFixed(0)).join(' ')}`);
+    console.log(`  ${r.recipes} recipes: loads ${r.loadMs.map((v) => v.toFixed(0)).join(' ')}; plain reads ${r.floorMs.map((v) => v.toFixed(0)).join(' ')}; saves ${r.saveMs.map((v) => v.toFixed(0)).join(' ')}`);
   }
+  const largest = results.find((r) => r.recipes === 1000);
+  storeRead = largest && { app: largest.loadMedianMs, floor: largest.floorMedianMs };
   const bundle = shelfScriptSize();
   console.log(`Shelf start-up JavaScript: ${bundle.files} files, ${bundle.gzipKB.toFixed(1)} KB gzip (target: at most 120 KB)`);
   await benchPicture(browser);
@@ -68,4 +73,4 @@ const lighthouse = await runLighthouse({ url: `${lighthouseServer.origin}/app/`,
 await lighthouseServer.close();
 if (lighthouse.warnings?.length) console.log(`Lighthouse ${lighthouse.version} warned: ${lighthouse.warnings.join(' ')}`);
 console.log('');
-console.log(formatTable(startupRows({ startup, startupError, lighthouse, bundle: shelfScriptSize() })));
+console.log(formatTable(startupRows({ startup, startupError, storeRead, lighthouse, bundle: shelfScriptSize() })));

@@ -119,6 +119,27 @@ export async function preparedContext(browser, origin, bookSizes, log) {
   return context;
 }
 
+/**
+ * Starts the app's screen and its floor once each, unmeasured, and fails unless both show the same
+ * texts in their first elements matching `texts` (the recipe names): a floor that drew another book
+ * or recipe would set the app against the wrong work.
+ */
+async function sameScreen(context, [appUrl, floorUrl], selector, texts, what) {
+  const shown = [];
+  for (const url of [appUrl, floorUrl]) {
+    const page = await openPage(context, selector, 1);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      await report(page);
+      shown.push(await page.evaluate((texts) => [...document.querySelectorAll(texts)].slice(0, 3).map((element) => element.textContent.trim()), texts));
+    } finally {
+      await page.close();
+    }
+  }
+  const [ofApp, ofFloor] = shown.map((names) => names.join(' | '));
+  if (ofApp === '' || ofApp !== ofFloor) throw new Error(`the ${what} floor shows "${ofFloor}" where the app shows "${ofApp}"`);
+}
+
 /** Runs each of the starts once per round, in turn (the order turned each round), `runs` rounds. */
 async function rounds(runs, starts) {
   const results = starts.map(() => []);
@@ -214,22 +235,38 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
 
     log('1,000 recipes, no CPU throttle (warm start straight to each screen)');
     const large = await preparedContext(browser, server.origin, LARGE_LIBRARY, log);
+    // The list and the details at the app's addresses show book 0 (the list's address names it; the
+    // details look in the book last shown, which the library stores as 0) and its recipe 0 (the
+    // details' address names a stored position); their floors are sent to the same.
+    const listApp = `${server.origin}/app/#/app/recipes/0`;
+    const detailsApp = `${server.origin}/app/#/app/recipe/0`;
+    const listFloor = `${server.origin}/floor/list.html?book=0`;
+    const detailsFloor = `${server.origin}/floor/details.html?book=0&recipe=0`;
+    // One unmeasured start of each, so all are warm alike; the floors must show what the app shows.
     await startOnce(large, app, SHELF, 1, LIVE_SHELF);
     await startOnce(large, floor, SHELF, 1);
-    const [bigShelf, bigList, bigDetails, bigFloor] = await rounds(runs, [
+    await sameScreen(large, [listApp, listFloor], LIST, '.kw-recipe-name', 'list');
+    await sameScreen(large, [detailsApp, detailsFloor], DETAILS, DETAILS, 'details');
+    const [bigShelf, bigList, bigDetails, bigFloor, bigListFloor, bigDetailsFloor] = await rounds(runs, [
       () => startOnce(large, app, SHELF, 1, LIVE_SHELF),
-      () => startOnce(large, `${server.origin}/app/#/app/recipes/0`, LIST, 1),
-      () => startOnce(large, `${server.origin}/app/#/app/recipe/0`, DETAILS, 1),
+      () => startOnce(large, listApp, LIST, 1),
+      () => startOnce(large, detailsApp, DETAILS, 1),
       () => startOnce(large, floor, SHELF, 1),
+      () => startOnce(large, listFloor, LIST, 1),
+      () => startOnce(large, detailsFloor, DETAILS, 1),
     ]);
     log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms; details: ${runsText(bigDetails)} ms`);
     log(`  floor's shelf: ${runsText(bigFloor)} ms; packs read for the covers: ${bigFloor[0]?.packsRead}`);
+    log(`  floor's list: ${runsText(bigListFloor)} ms; packs read for its pictures: ${bigListFloor[0]?.packsRead}`);
+    log(`  floor's details: ${runsText(bigDetailsFloor)} ms; packs read for its picture: ${bigDetailsFloor[0]?.packsRead}`);
     figures.large = {
       shelf: median(bigShelf.map((r) => r.ms)),
       liveShelf: median(bigShelf.map((r) => r.liveMs)),
       list: median(bigList.map((r) => r.ms)),
       details: median(bigDetails.map((r) => r.ms)),
       floor: median(bigFloor.map((r) => r.ms)),
+      listFloor: median(bigListFloor.map((r) => r.ms)),
+      detailsFloor: median(bigDetailsFloor.map((r) => r.ms)),
     };
     await large.close();
     return figures;

@@ -1,6 +1,9 @@
 // Runs in Chromium: times loading the store at start and committing one save of `recipeBooks`,
 // for libraries of a given number of recipes, each with its own picture held as a data address.
+// Beside each load, its floor: the plainest read of what the store needs at start, as a page with no
+// framework would do it (every value and recipe record read and parsed, and the ids of the pictures).
 import { LocalStore } from '../src/model/LocalStore';
+import { CHUNKS, PICTURES, VALUES } from '../src/model/storeLayout';
 import type { RecipeBook } from '../src/model/records';
 import { benchRecipe } from './benchRecipe';
 
@@ -39,12 +42,56 @@ function deleteDatabase(name: string): Promise<void> {
   });
 }
 
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * The floor of a load: the database opened, `values` and `chunks` read whole (ids and texts) and each
+ * text parsed, and the ids alone of `pictures`, one read-only transaction a store so they are read
+ * side by side. Resolves to its time in ms; checks the library it read holds all its recipes.
+ */
+async function plainRead(name: string, recipes: number): Promise<number> {
+  const start = performance.now();
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    const whole = (store: string) => {
+      const records = db.transaction(store, 'readonly').objectStore(store);
+      return Promise.all([done(records.getAllKeys()), done(records.getAll())]);
+    };
+    const [[keys, texts], [, chunkTexts], _pictureIds] = await Promise.all([
+      whole(VALUES),
+      whole(CHUNKS),
+      done(db.transaction(PICTURES, 'readonly').objectStore(PICTURES).getAllKeys()),
+    ]);
+    const values = new Map(keys.map((key, i) => [key, JSON.parse(texts[i] as string) as unknown]));
+    const chunks = chunkTexts.map((text) => JSON.parse(text as string) as unknown);
+    const ms = performance.now() - start;
+    const books = values.get('recipeBooks') as { recipes?: unknown[] }[] | undefined;
+    const count = books?.reduce((sum, book) => sum + (book.recipes?.length ?? 0), 0);
+    if (count !== recipes || chunks.length < recipes) throw new Error(`the plain read found ${count} recipes in ${chunks.length} records, expected ${recipes}`);
+    return ms;
+  } finally {
+    db.close();
+  }
+}
+
 export interface BenchResult {
   recipes: number;
   pictureKB: number;
   loadMs: number[];
+  /** The floor of each load: the plain read of the same records. */
+  floorMs: number[];
   saveMs: number[];
   loadMedianMs: number;
+  floorMedianMs: number;
   saveMedianMs: number;
 }
 
@@ -62,29 +109,33 @@ async function measure(recipes: number, pictureBytes: number, loads: number, sav
   packing.close();
 
   const loadMs: number[] = [];
-  let store: LocalStore | undefined;
+  const floorMs: number[] = [];
   for (let i = 0; i < loads; i++) {
-    store?.close();
+    // The load and its floor in turn, the order turned each round, so neither always reads second.
+    if (i % 2) floorMs.push(await plainRead(name, recipes));
     const start = performance.now();
-    store = await LocalStore.open({ name });
-    const count = store.read('recipeBooks')?.reduce((sum, book) => sum + (book.recipes?.length ?? 0), 0);
+    const loaded = await LocalStore.open({ name });
+    const count = loaded.read('recipeBooks')?.reduce((sum, book) => sum + (book.recipes?.length ?? 0), 0);
     loadMs.push(performance.now() - start);
+    loaded.close();
     if (count !== recipes) throw new Error(`loaded ${count} recipes, expected ${recipes}`);
+    if (i % 2 === 0) floorMs.push(await plainRead(name, recipes));
   }
 
   const saveMs: number[] = [];
-  const stored = store!.read('recipeBooks')!;
+  const store = await LocalStore.open({ name });
+  const stored = store.read('recipeBooks')!;
   for (let i = 0; i < saves; i++) {
     // What an editor does: one recipe changed, the whole library written back.
     stored[i % stored.length].recipes![0].name = `Renamed ${i}`;
     const start = performance.now();
-    store!.write('recipeBooks', stored);
-    await store!.flush();
+    store.write('recipeBooks', stored);
+    await store.flush();
     saveMs.push(performance.now() - start);
   }
-  store!.close();
+  store.close();
   await deleteDatabase(name);
-  return { recipes, pictureKB: pictureBytes / 1000, loadMs, saveMs, loadMedianMs: median(loadMs), saveMedianMs: median(saveMs) };
+  return { recipes, pictureKB: pictureBytes / 1000, loadMs, floorMs, saveMs, loadMedianMs: median(loadMs), floorMedianMs: median(floorMs), saveMedianMs: median(saveMs) };
 }
 
 declare global {

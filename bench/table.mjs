@@ -6,7 +6,7 @@ const task = (value) => (Number.isFinite(value) && value < 50 ? 'under 50 ms' : 
 const ratio = (app, floor) => (Number.isFinite(app) && Number.isFinite(floor) && floor > 0 ? `${(app / floor).toFixed(2)}x` : '-');
 
 /** The rows of the table; a figure that could not be measured says why in its app column. */
-export function startupRows({ startup, startupError, lighthouse, bundle }) {
+export function startupRows({ startup, startupError, storeRead, lighthouse, bundle }) {
   const rows = [];
   if (startup) {
     const { warm, warmLive, first, longestTask, large, touch } = startup;
@@ -22,18 +22,26 @@ export function startupRows({ startup, startupError, lighthouse, bundle }) {
       // A ratio of long tasks only where both pages have one (50 ms or more).
       ['longest task before the shelf, 4x CPU', task(longestTask.app), task(longestTask.floor), longestTask.app >= 50 && longestTask.floor >= 50 ? ratio(longestTask.app, longestTask.floor) : '-', 'at most 200 ms'],
       ["  ... before the app's own shelf", task(warmLive.longestTask), task(longestTask.floor), '-', '-'],
+      storeRow(storeRead),
       ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
       ["  ... the app's own shelf", ms(large.liveShelf), ms(large.floor), ratio(large.liveShelf, large.floor), '-'],
-      ['list at 1,000 recipes, no throttle', ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), 'at most 2x the floor'],
-      ['details at 1,000 recipes, no throttle', ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), 'at most 2x the floor'],
+      ['list at 1,000 recipes, no throttle', ms(large.list), ms(large.listFloor), ratio(large.list, large.listFloor), 'at most 2x the floor'],
+      ["  ... against the shelf's floor", ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), '-'],
+      ['details at 1,000 recipes, no throttle', ms(large.details), ms(large.detailsFloor), ratio(large.details, large.detailsFloor), 'at most 2x the floor'],
+      ["  ... against the shelf's floor", ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), '-'],
       ['touch to painted, 4x CPU, book of 100: book card to list', ms(touch.toList), '-', '-', '400 ms'],
       ['touch to painted, 4x CPU, book of 100: recipe card to details', ms(touch.toDetails), '-', '-', '300 ms'],
       ['touch to painted, 4x CPU, book of 100: "Add Recipe" to the editor', ms(touch.toEditor), '-', '-', '500 ms'],
     );
   } else {
-    rows.push(['start-up figures', `not measured: ${startupError}`, '-', '-', '-'], lighthouseRow(lighthouse), bundleRow(bundle));
+    rows.push(['start-up figures', `not measured: ${startupError}`, '-', '-', '-'], lighthouseRow(lighthouse), bundleRow(bundle), storeRow(storeRead));
   }
   return rows;
+}
+
+/** The store's own load at start beside a plain read of the same records (the store bench's figure). */
+function storeRow(storeRead) {
+  return ['store read at 1,000 recipes', storeRead ? ms(storeRead.app) : 'not measured', storeRead ? ms(storeRead.floor) : '-', storeRead ? ratio(storeRead.app, storeRead.floor) : '-', 'at most 2x the floor'];
 }
 
 function lighthouseRow(lighthouse) {
