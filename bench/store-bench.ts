@@ -103,10 +103,10 @@ async function measure(recipes: number, pictureBytes: number, loads: number, sav
   first.write('recipeBooks', books);
   await first.flush();
   first.close();
-  // A library that has been opened once has its pictures packed; that is what every later start reads.
-  const packing = await LocalStore.open({ name, tidyAfter: 0 });
-  await packing.tidied;
-  packing.close();
+  // A library that has been opened once has been tidied up; that is what every later start reads.
+  const tidying = await LocalStore.open({ name, tidyAfter: 0 });
+  await tidying.tidied;
+  tidying.close();
 
   const loadMs: number[] = [];
   const floorMs: number[] = [];
