@@ -140,6 +140,27 @@ async function sameScreen(context, [appUrl, floorUrl], selector, texts, what) {
   if (ofApp === '' || ofApp !== ofFloor) throw new Error(`the ${what} floor shows "${ofFloor}" where the app shows "${ofApp}"`);
 }
 
+/**
+ * The page's JavaScript heap in MB, after garbage collection, once the app has started on the shelf,
+ * then opened a book's list and shown its first pictures: what a library costs in memory to hold.
+ */
+export async function heapWithScreens(context, origin) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/app/#/app/recipeBooks`);
+    await page.waitForSelector(LIVE_SHELF);
+    await page.locator(LIVE_SHELF).first().click();
+    await page.waitForFunction((list) => [...document.querySelectorAll(`${list} img`)].some((img) => img.complete && img.naturalWidth > 0), LIST);
+    await sleep(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1e6;
+  } finally {
+    await page.close();
+  }
+}
+
 /** Runs each of the starts once per round, in turn (the order turned each round), `runs` rounds. */
 async function rounds(runs, starts) {
   const results = starts.map(() => []);
@@ -212,6 +233,7 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  book card to list: ${runsText(touches.map((t) => t.toList))} ms`);
     log(`  recipe card to details: ${runsText(touches.map((t) => t.toDetails))} ms`);
     log(`  "Add Recipe" to the editor: ${runsText(touches.map((t) => t.toEditor))} ms`);
+    const everydayHeap = await heapWithScreens(everyday, server.origin);
     figures.touch = {
       toList: median(touches.map((t) => t.toList)),
       toDetails: median(touches.map((t) => t.toDetails)),
@@ -268,6 +290,9 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
       listFloor: median(bigListFloor.map((r) => r.ms)),
       detailsFloor: median(bigDetailsFloor.map((r) => r.ms)),
     };
+    const largeHeap = await heapWithScreens(large, server.origin);
+    log(`  memory: JavaScript heap with the shelf and a list on show: ${everydayHeap.toFixed(1)} MB at ${EVERYDAY_LIBRARY.reduce((a, b) => a + b)} recipes, ${largeHeap.toFixed(1)} MB at 1,000`);
+    figures.heap = { everyday: everydayHeap, large: largeHeap, everydayRecipes: EVERYDAY_LIBRARY.reduce((a, b) => a + b) };
     await large.close();
     return figures;
   } finally {

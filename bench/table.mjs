@@ -29,6 +29,7 @@ export function startupRows({ startup, startupError, storeRead, lighthouse, bund
       ["  ... against the shelf's floor", ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), '-'],
       ['details at 1,000 recipes, no throttle', ms(large.details), ms(large.detailsFloor), ratio(large.details, large.detailsFloor), 'at most 2x the floor'],
       ["  ... against the shelf's floor", ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), '-'],
+      heapRow(startup.heap),
       ['touch to painted, 4x CPU, book of 100: book card to list', ms(touch.toList), '-', '-', '400 ms'],
       ['touch to painted, 4x CPU, book of 100: recipe card to details', ms(touch.toDetails), '-', '-', '300 ms'],
       ['touch to painted, 4x CPU, book of 100: "Add Recipe" to the editor', ms(touch.toEditor), '-', '-', '500 ms'],
@@ -42,6 +43,18 @@ export function startupRows({ startup, startupError, storeRead, lighthouse, bund
 /** The store's own load at start beside a plain read of the same records (the store bench's figure). */
 function storeRow(storeRead) {
   return ['store read at 1,000 recipes', storeRead ? ms(storeRead.app) : 'not measured', storeRead ? ms(storeRead.floor) : '-', storeRead ? ratio(storeRead.app, storeRead.floor) : '-', 'at most 2x the floor'];
+}
+
+/** Memory held with the shelf and a list on show: it should not grow with the number of photos. */
+function heapRow(heap) {
+  const mb = (value) => `${value.toFixed(1)} MB`;
+  return [
+    `JS heap, shelf and a list on show: 1,000 recipes vs ${heap.everydayRecipes}`,
+    mb(heap.large),
+    `${mb(heap.everyday)} (${heap.everydayRecipes})`,
+    ratio(heap.large, heap.everyday),
+    'not growing with the photos',
+  ];
 }
 
 function lighthouseRow(lighthouse) {
