@@ -8,16 +8,21 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './app/theme.css';
 import './app/shelfSnapshot.css';
+import './components/card/recipeCard.css';
+import './components/icon/plainIcon.css';
 
 import { debugLog } from './platform/debugLog';
 import { afterNextPaint } from './platform/yieldToBrowser';
-import { defaultShelf, isShelfAddress, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
+import { defaultShelf, isShelfAddress, showDrawing, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
+import { drawList, listAddressBook, storedList } from './app/listSnapshot';
 
 /** The longest the app's modules wait for the shelf to be drawn ahead of them. */
 const DRAWING_LIMIT_MS = 400;
 
 /** Resolves once the shelf drawn ahead of the app is on screen, or there is nothing to draw. */
 async function drawShelfAhead(): Promise<void> {
+  const book = listAddressBook(location.hash);
+  if (book !== undefined) return drawListAhead(book);
   if (!isShelfAddress(location.hash)) return;
   try {
     const cards = (await storedShelf()) ?? (await defaultShelf());
@@ -26,6 +31,16 @@ async function drawShelfAhead(): Promise<void> {
   } catch (error) {
     // Only a head start: the app reads the store itself, and says what it finds there.
     debugLog(`first paint: the shelf was not drawn ahead of the app: ${String(error)}`);
+  }
+}
+
+/** A start at a book's address draws its first cards ahead of the app in the same way. */
+async function drawListAhead(book: number): Promise<void> {
+  try {
+    const list = await storedList(book, window.innerHeight);
+    if (list && showDrawing(document, drawList(document, list.title, list.cards))) await afterNextPaint();
+  } catch (error) {
+    debugLog(`first paint: the list was not drawn ahead of the app: ${String(error)}`);
   }
 }
 

@@ -80,10 +80,13 @@ await nextTask();
 app.mount('#app');
 // The shelf drawn ahead of the app goes once the app's own shelf is on show (RecipeBooksPage hands
 // over); any other first screen, or a shelf that never shows, takes it away.
+// The same goes for a book's list drawn ahead: it stands for the first address only.
+const drawnAddress = router.currentRoute.value.fullPath;
+const drawable = (name: unknown) => name === 'app.recipeBooks' || name === 'app.recipes';
 router.afterEach((to) => {
-  if (to.name !== 'app.recipeBooks') releaseShelfSnapshot();
+  if (to.fullPath !== drawnAddress || !drawable(to.name)) releaseShelfSnapshot();
 });
-if (router.currentRoute.value.name !== 'app.recipeBooks') releaseShelfSnapshot();
+if (!drawable(router.currentRoute.value.name)) releaseShelfSnapshot();
 setTimeout(releaseShelfSnapshot, SNAPSHOT_LIMIT_MS);
 leaveWhenTakenOver(windowLock, store, app);
 // A restart builds the shell and every screen again inside the app, at the address on show; the

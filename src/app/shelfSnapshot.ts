@@ -141,27 +141,53 @@ function barIcon(doc: Document, icon: string): SVGSVGElement {
   return svg;
 }
 
-function span(doc: Document, className: string, content?: string): HTMLSpanElement {
+export function span(doc: Document, className: string, content?: string): HTMLSpanElement {
   const element = doc.createElement('span');
   element.className = className;
   if (content !== undefined) element.textContent = content;
   return element;
 }
 
-/** The shelf as the app draws it: title bar, book cards, tab bar. */
-export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLElement {
+/** The frame every drawing has: the title bar with its buttons and title, the content, the tab bar. */
+export function drawFrame(doc: Document, title: string, start: Node | undefined, end: Node | undefined, content: HTMLElement): HTMLElement {
   const root = doc.createElement('div');
   root.className = 'kw-snapshot';
   root.setAttribute('aria-hidden', 'true');
 
   const bar = doc.createElement('div');
   bar.className = 'kw-snapshot-bar';
-  bar.append(span(doc, 'kw-snapshot-button'), span(doc, 'kw-snapshot-title', 'My recipe books'), span(doc, 'kw-snapshot-button'));
-  bar.firstElementChild!.append(barIcon(doc, menuIcon));
-  bar.lastElementChild!.append(barIcon(doc, searchIcon));
+  bar.append(span(doc, 'kw-snapshot-button'), span(doc, 'kw-snapshot-title', title), span(doc, 'kw-snapshot-button'));
+  if (start) bar.firstElementChild!.append(start);
+  if (end) bar.lastElementChild!.append(end);
+  content.classList.add('kw-snapshot-content');
 
+  const tabs = doc.createElement('div');
+  tabs.className = 'kw-snapshot-tabs';
+  for (const picture of ['img/home.png', 'img/clock.png', undefined, 'img/arrows.png', 'img/basket.png']) {
+    const tab = span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action');
+    if (picture) {
+      const icon = span(doc, 'kw-snapshot-tab-icon');
+      icon.style.setProperty('mask-image', `url(${picture})`);
+      icon.style.setProperty('-webkit-mask-image', `url(${picture})`);
+      tab.append(icon);
+    } else {
+      const plus = doc.createElement('img');
+      plus.src = 'img/actionButton.png';
+      plus.alt = '';
+      plus.width = 28;
+      plus.height = 28;
+      tab.append(plus);
+    }
+    tabs.append(tab);
+  }
+
+  root.append(bar, content, tabs);
+  return root;
+}
+
+/** The shelf as the app draws it: title bar, book cards, tab bar. */
+export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLElement {
   const content = doc.createElement('div');
-  content.className = 'kw-snapshot-content';
   const list = doc.createElement('ul');
   list.className = 'kw-cards';
   cards.forEach((card, index) => {
@@ -186,29 +212,7 @@ export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLEleme
     list.append(item);
   });
   content.append(list);
-
-  const tabs = doc.createElement('div');
-  tabs.className = 'kw-snapshot-tabs';
-  for (const picture of ['img/home.png', 'img/clock.png', undefined, 'img/arrows.png', 'img/basket.png']) {
-    const tab = span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action');
-    if (picture) {
-      const icon = span(doc, 'kw-snapshot-tab-icon');
-      icon.style.setProperty('mask-image', `url(${picture})`);
-      icon.style.setProperty('-webkit-mask-image', `url(${picture})`);
-      tab.append(icon);
-    } else {
-      const plus = doc.createElement('img');
-      plus.src = 'img/actionButton.png';
-      plus.alt = '';
-      plus.width = 28;
-      plus.height = 28;
-      tab.append(plus);
-    }
-    tabs.append(tab);
-  }
-
-  root.append(bar, content, tabs);
-  return root;
+  return drawFrame(doc, 'My recipe books', barIcon(doc, menuIcon), barIcon(doc, searchIcon), content);
 }
 
 let shown: HTMLElement | undefined;
@@ -238,7 +242,13 @@ function drawnCard(target: EventTarget | null): HTMLElement | undefined {
  */
 export function showShelfSnapshot(doc: Document, cards: readonly ShelfCard[]): HTMLElement | undefined {
   if (released) return undefined;
-  shown = drawShelf(doc, cards);
+  return showDrawing(doc, drawShelf(doc, cards));
+}
+
+/** Lays a drawing over the page (the shelf's, or a book's list), unless the app has already taken over. */
+export function showDrawing(doc: Document, drawing: HTMLElement): HTMLElement | undefined {
+  if (released) return undefined;
+  shown = drawing;
   shown.addEventListener('click', (event) => {
     const card = drawnCard(event.target);
     if (!card) return;

@@ -45,7 +45,7 @@ test.describe('backup and restore', () => {
     // Another library, with text beyond ASCII and a photo, backed up again after a restart (the
     // phone's pictures are then on disk only): still one file, holding the second text, photo and all.
     const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/banana-bread.jpg').toString('base64')}`;
-    await storeValues(page, { recipeBooks: [book({ name: 'Crème brûlée ☕', imgUrl: photo, recipes: [recipe({ name: 'Pâte à choux', imgUrl: photo })] })] }, { picturesApart: true });
+    await storeValues(page, { recipeBooks: [book({ name: 'Crème brûlée ☕', imgUrl: photo, recipes: [recipe({ name: 'Pâte à choux', imgUrl: photo })] })] }, { appForm: true });
     await page.reload();
     const again = await BackupScreen.shown(page);
     await again.backupButton.click();

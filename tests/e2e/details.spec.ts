@@ -306,7 +306,7 @@ test.describe("a photo kept on the phone", () => {
 
   test('shows on the card, the details and the info, and stays the recipe\'s through an edit and a restart', async ({ page }) => {
     const errors = watchForPageErrors(page);
-    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [{ ...pie, imgUrl: photo }, stew] })] }, { picturesApart: true });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [{ ...pie, imgUrl: photo }, stew] })] }, { appForm: true });
     const list = await openBook(page, 'Baking');
     await shows(list.cards.first().locator('img'));
     const details = await list.open('Pie');

@@ -40,33 +40,43 @@ export async function isStored(page: Page, key: StoreKey): Promise<boolean> {
 /**
  * Puts values on disk for the app's next start. They are written in their documented JSON form, one
  * text for each key, which the app reads like its own; its own form comes back at its next save. With
- * `picturesApart`, each photo (a data address) goes in a record of its own, as the app keeps it after
- * a save, so the app reads it only when it is shown. The app must have started once on this page, so
- * that its database exists.
+ * `appForm`, they are written as the app keeps them after a save: each recipe of the library and of
+ * the shopping list in a record of its own, and each photo (a data address) too, so the app reads a
+ * photo only when it is shown. The app must have started once on this page, so that its database
+ * exists.
  */
-export async function storeValues(page: Page, values: Partial<StoredValues>, { picturesApart = false } = {}): Promise<void> {
+export async function storeValues(page: Page, values: Partial<StoredValues>, { appForm = false } = {}): Promise<void> {
   const pictures = new Map<string, string>();
-  const texts = Object.entries(values).map(
-    ([key, value]) =>
-      [
-        key,
-        JSON.stringify(value, (_member, item: unknown) => {
-          if (!picturesApart || typeof item !== 'string' || !item.startsWith('data:') || item.length <= 256) return item;
-          const id = `Photo-${pictures.size}`;
-          pictures.set(id, item);
-          return { $pic: id };
-        }),
-      ] as const,
-  );
+  const chunks = new Map<string, string>();
+  const apart = (_member: string, item: unknown) => {
+    if (!appForm || typeof item !== 'string' || !item.startsWith('data:') || item.length <= 256) return item;
+    const id = `Photo-${pictures.size}`;
+    pictures.set(id, item);
+    return { $pic: id };
+  };
+  const recipeRecord = (recipe: unknown) => {
+    const id = `Recipe-${chunks.size}`;
+    chunks.set(id, JSON.stringify(recipe, apart));
+    return { $chunk: id };
+  };
+  const texts = Object.entries(values).map(([key, value]) => {
+    let form: unknown = value;
+    if (appForm && key === 'shoppingList' && Array.isArray(value)) form = value.map(recipeRecord);
+    if (appForm && (key === 'recipeBooks' || key === 'recipeBooksBeforeRestore') && Array.isArray(value)) {
+      form = (value as RecipeBook[]).map((book) => (book.recipes ? { ...book, recipes: book.recipes.map(recipeRecord) } : book));
+    }
+    return [key, JSON.stringify(form, apart)] as const;
+  });
   await page.evaluate(
-    ({ database, texts, pictures }) =>
+    ({ database, texts, pictures, chunks }) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open(database);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const tx = db.transaction(['values', 'pictures'], 'readwrite');
+          const tx = db.transaction(['values', 'chunks', 'pictures'], 'readwrite');
           for (const [key, text] of texts) tx.objectStore('values').put(text, key);
+          for (const [id, text] of chunks) tx.objectStore('chunks').put(text, id);
           for (const [id, picture] of pictures) tx.objectStore('pictures').put(picture, id);
           tx.oncomplete = () => {
             db.close();
@@ -78,7 +88,7 @@ export async function storeValues(page: Page, values: Partial<StoredValues>, { p
           };
         };
       }),
-    { database: DATABASE, texts, pictures: [...pictures] },
+    { database: DATABASE, texts, pictures: [...pictures], chunks: [...chunks] },
   );
 }
 

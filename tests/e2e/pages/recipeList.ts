@@ -58,3 +58,11 @@ export class RecipeList {
     return InfoSheet.shown(this.page, 'RecipeBook Info');
   }
 }
+
+/**
+ * The recipe cards of a book's list as the page draws it ahead of the app, while the app is still
+ * loading: a picture of the list, hidden from assistive technology and taking no touches.
+ */
+export function recipeCardsDrawnAhead(page: Page): Locator {
+  return page.locator('.kw-snapshot .kw-recipe-card');
+}

@@ -1,0 +1,166 @@
+// A book's list drawn before the app is ready, as the shelf is (shelfSnapshot.ts): a start at a
+// book's address (a reload there, say) shows its first cards from a few small reads of the store, in
+// the app's own places, until the app's list is on screen. Text goes in as text, pictures only from
+// the app's own addresses; the cards take no touches (the app beneath does).
+import { backIcon } from '@/components/icon/barIcons';
+import { iconNode } from '@/components/icon/plainIcon';
+import { rememberPictures } from '@/components/picture/storedPicture';
+import { byName } from '@/features/recipe/recipeOrder';
+import { isAppPicture } from '@/model/pictureAddress';
+import { isPictureRef } from '@/model/pictures';
+import type { Recipe } from '@/model/records';
+import { CHUNKS, DATABASE_NAME, PICTURES, VALUES } from '@/model/storeLayout';
+import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { readyTime } from './readyTimeText';
+import { drawFrame, span } from './shelfSnapshot';
+
+const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;
+
+/** The book a list address shows, or undefined for any other address. */
+export function listAddressBook(hash: string): number | undefined {
+  const match = LIST_ADDRESS.exec(hash);
+  return match ? Number(match[1]) : undefined;
+}
+
+/** What a recipe's card shows. */
+export interface ListCard {
+  name: string;
+  author: string;
+  phases: string;
+  time: string;
+  servings: string;
+  picture: string | undefined;
+}
+
+/** A card's height and the space under it, as the app's list lays them out. */
+const PITCH = 110 + 14;
+/** The title bar and the tab bar. */
+const BARS = 112;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The cards a screen of this height shows. */
+export function cardsInView(height: number): number {
+  return Math.max(1, Math.ceil((height - BARS) / PITCH));
+}
+
+/**
+ * The book's name and the cards a screen of this height shows, in the app's order, read from the
+ * store; undefined when there is no such book or the store is not in the form this reads (the app
+ * then draws the list itself). Reads the outline, the book's recipe records and the pictures of the
+ * cards in view.
+ */
+export async function storedList(book: number, height: number, factory: IDBFactory = indexedDB): Promise<{ title: string; cards: ListCard[] } | undefined> {
+  const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
+    const request = factory.open(DATABASE_NAME);
+    let absent = false;
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
+  });
+  if (!db) return undefined;
+  db.onversionchange = () => db.close();
+  try {
+    if (![VALUES, CHUNKS, PICTURES].every((name) => db.objectStoreNames.contains(name))) return undefined;
+    const tx = db.transaction([VALUES, CHUNKS, PICTURES], 'readonly');
+    const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
+    if (typeof outline !== 'string') return undefined;
+    const books: unknown = JSON.parse(outline);
+    const shown = Array.isArray(books) ? books[book] : undefined;
+    if (!isRecord(shown) || !Array.isArray(shown.recipes) || shown.recipes.length === 0) return undefined;
+    // Every recipe is a record of its own in what the app writes; anything else is left to the app.
+    const ids = shown.recipes.map((entry) => (isRecord(entry) && typeof entry.$chunk === 'string' ? entry.$chunk : undefined));
+    if (ids.some((id) => id === undefined)) return undefined;
+    const texts = await Promise.all(ids.map((id) => done(tx.objectStore(CHUNKS).get(id!))));
+    const recipes: Recipe[] = [];
+    for (const record of texts) {
+      if (typeof record !== 'string') return undefined;
+      const recipe: unknown = JSON.parse(record);
+      if (!isRecord(recipe)) return undefined;
+      recipes.push(recipe as Recipe);
+    }
+    const first = byName(recipes).slice(0, cardsInView(height));
+    const pictures = new Map<string, string | undefined>();
+    for (const recipe of first) if (isPictureRef(recipe.imgUrl)) pictures.set(recipe.imgUrl.$pic, undefined);
+    const wanted = [...pictures.keys()];
+    const found = await Promise.all(wanted.map((id) => done(tx.objectStore(PICTURES).get(id))));
+    wanted.forEach((id, i) => typeof found[i] === 'string' && pictures.set(id, found[i]));
+    // The app's cards show these same pictures: it need not read them again.
+    rememberPictures([...pictures].filter((entry): entry is [string, string] => entry[1] !== undefined));
+    return {
+      title: text(shown.name),
+      cards: first.map((recipe) => {
+        const picture: unknown = isPictureRef(recipe.imgUrl) ? pictures.get(recipe.imgUrl.$pic) : recipe.imgUrl;
+        return {
+          name: text(recipe.name),
+          author: text(recipe.author),
+          phases: Array.isArray(recipe.phases) ? String(recipe.phases.length) : '',
+          time: readyTime(recipe),
+          servings: typeof recipe.servings === 'number' ? String(recipe.servings) : '',
+          picture: typeof picture === 'string' && isAppPicture(picture) ? picture : undefined,
+        };
+      }),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function icon(doc: Document, address: string): HTMLElement {
+  const holder = span(doc, 'kw-plain-icon');
+  const node = iconNode(address);
+  if (node) holder.append(node);
+  return holder;
+}
+
+/** A book's list as the app draws it: the title bar with the way back, the first cards, the tab bar. */
+export function drawList(doc: Document, title: string, cards: readonly ListCard[]): HTMLElement {
+  const content = doc.createElement('div');
+  const rows = doc.createElement('div');
+  rows.className = 'kw-recipe-rows';
+  const list = doc.createElement('ul');
+  list.className = 'kw-snapshot-rows';
+  for (const card of cards) {
+    const item = doc.createElement('li');
+    const face = span(doc, 'kw-card kw-recipe-card');
+    const picture = span(doc, 'kw-recipe-picture');
+    if (card.picture !== undefined) {
+      const img = doc.createElement('img');
+      img.alt = '';
+      img.decoding = 'async';
+      img.src = card.picture;
+      picture.append(img);
+    }
+    const body = span(doc, 'kw-recipe-body');
+    const band = span(doc, 'kw-recipe-band');
+    for (const [address, value, name] of [
+      [listOutline, card.phases, 'kw-recipe-phases'],
+      [timeOutline, card.time, 'kw-recipe-time'],
+      [peopleOutline, card.servings, 'kw-recipe-servings'],
+    ] as const) {
+      const fact = span(doc, 'kw-recipe-fact');
+      fact.append(icon(doc, address), span(doc, name, value));
+      band.append(fact);
+    }
+    body.append(span(doc, 'kw-recipe-name', card.name), span(doc, 'kw-recipe-author', card.author), band);
+    face.append(picture, body);
+    item.append(face);
+    list.append(item);
+  }
+  rows.append(list);
+  content.append(rows);
+  const back = icon(doc, backIcon);
+  back.classList.add('kw-snapshot-icon');
+  return drawFrame(doc, title, back, undefined, content);
+}
