@@ -19,6 +19,8 @@ const SHELF = '.kw-book-card';
 /** The app's own shelf, which takes touches. */
 const LIVE_SHELF = '#app .kw-book-card';
 const LIST = '.kw-recipe-card';
+/** The app's own list, which takes touches. */
+const LIVE_LIST = '#app .kw-recipe-card';
 const DETAILS = '.kw-cover-name';
 const EDITOR = '.kw-recipe-editor .kw-slide';
 
@@ -271,13 +273,13 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     await sameScreen(large, [detailsApp, detailsFloor], DETAILS, DETAILS, 'details');
     const [bigShelf, bigList, bigDetails, bigFloor, bigListFloor, bigDetailsFloor] = await rounds(runs, [
       () => startOnce(large, app, SHELF, 1, LIVE_SHELF),
-      () => startOnce(large, listApp, LIST, 1),
+      () => startOnce(large, listApp, LIST, 1, LIVE_LIST),
       () => startOnce(large, detailsApp, DETAILS, 1),
       () => startOnce(large, floor, SHELF, 1),
       () => startOnce(large, listFloor, LIST, 1),
       () => startOnce(large, detailsFloor, DETAILS, 1),
     ]);
-    log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms; details: ${runsText(bigDetails)} ms`);
+    log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms (the app's own: ${bigList.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); details: ${runsText(bigDetails)} ms`);
     log(`  floor's shelf: ${runsText(bigFloor)} ms; packs read for the covers: ${bigFloor[0]?.packsRead}`);
     log(`  floor's list: ${runsText(bigListFloor)} ms; packs read for its pictures: ${bigListFloor[0]?.packsRead}`);
     log(`  floor's details: ${runsText(bigDetailsFloor)} ms; packs read for its picture: ${bigDetailsFloor[0]?.packsRead}`);
@@ -285,6 +287,7 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
       shelf: median(bigShelf.map((r) => r.ms)),
       liveShelf: median(bigShelf.map((r) => r.liveMs)),
       list: median(bigList.map((r) => r.ms)),
+      liveList: median(bigList.map((r) => r.liveMs)),
       details: median(bigDetails.map((r) => r.ms)),
       floor: median(bigFloor.map((r) => r.ms)),
       listFloor: median(bigListFloor.map((r) => r.ms)),

@@ -26,6 +26,7 @@ export function startupRows({ startup, startupError, storeRead, lighthouse, bund
       ['shelf at 1,000 recipes, no throttle', ms(large.shelf), ms(large.floor), ratio(large.shelf, large.floor), 'at most 2x the floor'],
       ["  ... the app's own shelf", ms(large.liveShelf), ms(large.floor), ratio(large.liveShelf, large.floor), '-'],
       ['list at 1,000 recipes, no throttle', ms(large.list), ms(large.listFloor), ratio(large.list, large.listFloor), 'at most 2x the floor'],
+      ["  ... the app's own list", ms(large.liveList), ms(large.listFloor), ratio(large.liveList, large.listFloor), '-'],
       ["  ... against the shelf's floor", ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), '-'],
       ['details at 1,000 recipes, no throttle', ms(large.details), ms(large.detailsFloor), ratio(large.details, large.detailsFloor), 'at most 2x the floor'],
       ["  ... against the shelf's floor", ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), '-'],
