@@ -10,11 +10,15 @@ import './app/theme.css';
 import './app/shelfSnapshot.css';
 import './components/card/recipeCard.css';
 import './components/icon/plainIcon.css';
+import './features/recipe/recipeDetails.css';
+import './features/recipe/phaseChipBar.css';
+import './features/recipe/fractionText.css';
 
 import { debugLog } from './platform/debugLog';
 import { afterNextPaint } from './platform/yieldToBrowser';
 import { defaultShelf, isShelfAddress, showDrawing, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
 import { drawList, listAddressBook, storedList } from './app/listSnapshot';
+import { detailsAddressRecipe, drawDetails, storedDetails } from './app/detailsSnapshot';
 
 /** The longest the app's modules wait for the shelf to be drawn ahead of them. */
 const DRAWING_LIMIT_MS = 400;
@@ -23,6 +27,8 @@ const DRAWING_LIMIT_MS = 400;
 async function drawShelfAhead(): Promise<void> {
   const book = listAddressBook(location.hash);
   if (book !== undefined) return drawListAhead(book);
+  const recipe = detailsAddressRecipe(location.hash);
+  if (recipe !== undefined) return drawDetailsAhead(recipe);
   if (!isShelfAddress(location.hash)) return;
   try {
     const cards = (await storedShelf()) ?? (await defaultShelf());
@@ -41,6 +47,16 @@ async function drawListAhead(book: number): Promise<void> {
     if (list && showDrawing(document, drawList(document, list.title, list.cards))) await afterNextPaint();
   } catch (error) {
     debugLog(`first paint: the list was not drawn ahead of the app: ${String(error)}`);
+  }
+}
+
+/** And a start at a recipe's address draws its details' first screen. */
+async function drawDetailsAhead(position: number): Promise<void> {
+  try {
+    const details = await storedDetails(position);
+    if (details && showDrawing(document, drawDetails(document, details))) await afterNextPaint();
+  } catch (error) {
+    debugLog(`first paint: the details were not drawn ahead of the app: ${String(error)}`);
   }
 }
 

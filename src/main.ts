@@ -80,9 +80,10 @@ await nextTask();
 app.mount('#app');
 // The shelf drawn ahead of the app goes once the app's own shelf is on show (RecipeBooksPage hands
 // over); any other first screen, or a shelf that never shows, takes it away.
-// The same goes for a book's list drawn ahead: it stands for the first address only.
+// The same goes for a book's list or a recipe's details drawn ahead: each stands for the first
+// address only.
 const drawnAddress = router.currentRoute.value.fullPath;
-const drawable = (name: unknown) => name === 'app.recipeBooks' || name === 'app.recipes';
+const drawable = (name: unknown) => name === 'app.recipeBooks' || name === 'app.recipes' || name === 'app.recipe';
 router.afterEach((to) => {
   if (to.fullPath !== drawnAddress || !drawable(to.name)) releaseShelfSnapshot();
 });
