@@ -26,7 +26,7 @@ describe('the shelf drawn ahead of the app', () => {
     store.write('recipeBooks', library);
     await store.flush();
     store.close();
-    // Reopened, the store gathers the recipes' pictures into packs.
+    // Reopened and tidied, as every later start finds it.
     const again = await LocalStore.open({ indexedDB: factory, tidyAfter: 0 });
     await again.tidied;
     again.close();
