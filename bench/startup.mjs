@@ -22,6 +22,8 @@ const LIST = '.kw-recipe-card';
 /** The app's own list, which takes touches. */
 const LIVE_LIST = '#app .kw-recipe-card';
 const DETAILS = '.kw-cover-name';
+/** The app's own details. */
+const LIVE_DETAILS = '#app .kw-cover-name';
 const EDITOR = '.kw-recipe-editor .kw-slide';
 
 export function median(values) {
@@ -274,12 +276,12 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     const [bigShelf, bigList, bigDetails, bigFloor, bigListFloor, bigDetailsFloor] = await rounds(runs, [
       () => startOnce(large, app, SHELF, 1, LIVE_SHELF),
       () => startOnce(large, listApp, LIST, 1, LIVE_LIST),
-      () => startOnce(large, detailsApp, DETAILS, 1),
+      () => startOnce(large, detailsApp, DETAILS, 1, LIVE_DETAILS),
       () => startOnce(large, floor, SHELF, 1),
       () => startOnce(large, listFloor, LIST, 1),
       () => startOnce(large, detailsFloor, DETAILS, 1),
     ]);
-    log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms (the app's own: ${bigList.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); details: ${runsText(bigDetails)} ms`);
+    log(`  shelf: ${runsText(bigShelf)} ms (the app's own: ${bigShelf.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); list: ${runsText(bigList)} ms (the app's own: ${bigList.map((r) => r.liveMs.toFixed(0)).join(' ')} ms); details: ${runsText(bigDetails)} ms (the app's own: ${bigDetails.map((r) => r.liveMs.toFixed(0)).join(' ')} ms)`);
     log(`  floor's shelf: ${runsText(bigFloor)} ms; packs read for the covers: ${bigFloor[0]?.packsRead}`);
     log(`  floor's list: ${runsText(bigListFloor)} ms; packs read for its pictures: ${bigListFloor[0]?.packsRead}`);
     log(`  floor's details: ${runsText(bigDetailsFloor)} ms; packs read for its picture: ${bigDetailsFloor[0]?.packsRead}`);
@@ -289,6 +291,7 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
       list: median(bigList.map((r) => r.ms)),
       liveList: median(bigList.map((r) => r.liveMs)),
       details: median(bigDetails.map((r) => r.ms)),
+      liveDetails: median(bigDetails.map((r) => r.liveMs)),
       floor: median(bigFloor.map((r) => r.ms)),
       listFloor: median(bigListFloor.map((r) => r.ms)),
       detailsFloor: median(bigDetailsFloor.map((r) => r.ms)),

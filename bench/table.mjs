@@ -29,6 +29,7 @@ export function startupRows({ startup, startupError, storeRead, lighthouse, bund
       ["  ... the app's own list", ms(large.liveList), ms(large.listFloor), ratio(large.liveList, large.listFloor), '-'],
       ["  ... against the shelf's floor", ms(large.list), `${ms(large.floor)} (shelf)`, ratio(large.list, large.floor), '-'],
       ['details at 1,000 recipes, no throttle', ms(large.details), ms(large.detailsFloor), ratio(large.details, large.detailsFloor), 'at most 2x the floor'],
+      ["  ... the app's own details", ms(large.liveDetails), ms(large.detailsFloor), ratio(large.liveDetails, large.detailsFloor), '-'],
       ["  ... against the shelf's floor", ms(large.details), `${ms(large.floor)} (shelf)`, ratio(large.details, large.floor), '-'],
       heapRow(startup.heap),
       ['touch to painted, 4x CPU, book of 100: book card to list', ms(touch.toList), '-', '-', '400 ms'],
