@@ -1,7 +1,8 @@
-// The page's first script. It brings the page's styles and draws the shelf from the store with plain
-// DOM calls, so a cook sees their books while the framework and every record are still on their way
-// (see platform/shelfSnapshot.ts); then it starts the app, which takes the drawing away once its own
-// shelf is on screen in the same place.
+// The page's first script. It brings the page's styles and draws the first screen from the store with
+// plain DOM calls, so a cook sees their books (or, started at their addresses, a book's list or a
+// recipe) while the framework and every record are still on their way (app/shelfSnapshot.ts,
+// listSnapshot.ts, detailsSnapshot.ts); then it starts the app, which takes the drawing away once its
+// own screen is on show in the same place.
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';

@@ -278,8 +278,9 @@ export function releaseShelfSnapshot(): void {
 const COVER_WAIT_MS = 1500;
 
 /**
- * Called by the app's shelf once it is built: each frame it asks `ready` whether the app's shelf is
- * on screen, and gets the covers in view (or false while it is not). Once those covers are decoded
+ * Called by the app's shelf once it is built (and in the same way by a book's list and a recipe's
+ * details, for their drawings): each frame it asks `ready` whether the app's screen is on show, and
+ * gets the pictures in view (or false while it is not). Once those covers are decoded
  * (or have failed, or the wait is over) and a frame has shown them, the drawing goes. A touch
  * anywhere but on a book card takes it away at once; a book touched on the drawing is handed to
  * `open`.
