@@ -4,7 +4,6 @@
 // reads of the store, in the app's own places, until the app's details are on screen. Text goes in as
 // text, pictures only from the app's own addresses; nothing on it takes a touch.
 import { backIcon } from '@/components/icon/barIcons';
-import { iconNode } from '@/components/icon/plainIcon';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
 import { fractionParts, readServings, shownQuantity } from '@/features/recipe/servings';
@@ -12,10 +11,10 @@ import { isAppPicture } from '@/model/pictureAddress';
 import { isPictureRef } from '@/model/pictures';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
 import { DIGITS } from '@/model/records';
-import { CHUNKS, DATABASE_NAME, PICTURES, VALUES } from '@/model/storeLayout';
+import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
-import { drawFrame, span } from './shelfSnapshot';
+import { done, drawFrame, openExisting, plainIcon as icon, span } from './shelfSnapshot';
 
 const DETAILS_ADDRESS = /^#\/app\/recipe\/(\d{1,6})$/;
 
@@ -33,12 +32,6 @@ export interface DetailsView {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /**
  * The recipe at this position of the book the stored `stateId` names, as the app's details find it;
@@ -46,17 +39,9 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
  * details itself). Reads the outline, `stateId`, the recipe's record and its picture.
  */
 export async function storedDetails(position: number, factory: IDBFactory = indexedDB): Promise<DetailsView | undefined> {
-  const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
-    const request = factory.open(DATABASE_NAME);
-    let absent = false;
-    request.onupgradeneeded = () => {
-      absent = true;
-      request.transaction?.abort();
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
-  });
+  const db = await openExisting(factory);
   if (!db) return undefined;
+  // A newer app in another window may want to upgrade the database: never stand in its way.
   db.onversionchange = () => db.close();
   try {
     if (![VALUES, CHUNKS, PICTURES].every((name) => db.objectStoreNames.contains(name))) return undefined;
@@ -88,13 +73,6 @@ export async function storedDetails(position: number, factory: IDBFactory = inde
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-function icon(doc: Document, address: string): HTMLElement {
-  const holder = span(doc, 'kw-plain-icon');
-  const node = iconNode(address);
-  if (node) holder.append(node);
-  return holder;
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, content?: string): HTMLElementTagNameMap[K] {
   const made = doc.createElement(tag);

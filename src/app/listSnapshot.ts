@@ -3,16 +3,15 @@
 // the app's own places, until the app's list is on screen. Text goes in as text, pictures only from
 // the app's own addresses; the cards take no touches (the app beneath does).
 import { backIcon } from '@/components/icon/barIcons';
-import { iconNode } from '@/components/icon/plainIcon';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isPictureRef } from '@/model/pictures';
 import type { Recipe } from '@/model/records';
-import { CHUNKS, DATABASE_NAME, PICTURES, VALUES } from '@/model/storeLayout';
+import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
-import { drawFrame, span } from './shelfSnapshot';
+import { done, drawFrame, openExisting, plainIcon as icon, span } from './shelfSnapshot';
 
 const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;
 
@@ -40,12 +39,6 @@ const BARS = 112;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /** The cards a screen of this height shows. */
 export function cardsInView(height: number): number {
@@ -59,17 +52,9 @@ export function cardsInView(height: number): number {
  * cards in view.
  */
 export async function storedList(book: number, height: number, factory: IDBFactory = indexedDB): Promise<{ title: string; cards: ListCard[] } | undefined> {
-  const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
-    const request = factory.open(DATABASE_NAME);
-    let absent = false;
-    request.onupgradeneeded = () => {
-      absent = true;
-      request.transaction?.abort();
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
-  });
+  const db = await openExisting(factory);
   if (!db) return undefined;
+  // A newer app in another window may want to upgrade the database: never stand in its way.
   db.onversionchange = () => db.close();
   try {
     if (![VALUES, CHUNKS, PICTURES].every((name) => db.objectStoreNames.contains(name))) return undefined;
@@ -115,13 +100,6 @@ export async function storedList(book: number, height: number, factory: IDBFacto
   } finally {
     db.close();
   }
-}
-
-function icon(doc: Document, address: string): HTMLElement {
-  const holder = span(doc, 'kw-plain-icon');
-  const node = iconNode(address);
-  if (node) holder.append(node);
-  return holder;
 }
 
 /** A book's list as the app draws it: the title bar with the way back, the first cards, the tab bar. */

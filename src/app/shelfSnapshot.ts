@@ -6,6 +6,7 @@
 // Touches reach the app beneath and take the drawing away, but for a touch on a book card: that book
 // opens once the app is there.
 import { menuIcon, searchIcon } from '@/components/icon/barIcons';
+import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { isPictureRef } from '@/model/pictures';
@@ -46,7 +47,7 @@ export function shelfCards(books: unknown): ShelfCard[] {
     }));
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
+export function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -54,7 +55,7 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** The app's database, or undefined where there is none yet: looking must never create it. */
-function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
+export function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
   return new Promise((resolve, reject) => {
     const request = factory.open(DATABASE_NAME);
     let absent = false;
@@ -146,6 +147,14 @@ export function span(doc: Document, className: string, content?: string): HTMLSp
   element.className = className;
   if (content !== undefined) element.textContent = content;
   return element;
+}
+
+/** An icon of the app's icon set as the app's plain icons draw it. */
+export function plainIcon(doc: Document, address: string): HTMLElement {
+  const holder = span(doc, 'kw-plain-icon');
+  const node = iconNode(address);
+  if (node) holder.append(node);
+  return holder;
 }
 
 /** The frame every drawing has: the title bar with its buttons and title, the content, the tab bar. */
