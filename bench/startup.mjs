@@ -132,10 +132,13 @@ async function sameScreen(context, [appUrl, floorUrl], selector, texts, what) {
   const shown = [];
   for (const url of [appUrl, floorUrl]) {
     const page = await openPage(context, selector, 1);
+    // The app's own screen, not the drawing it shows ahead of it.
+    const scope = url === appUrl ? '#app ' : '';
     try {
       await page.goto(url, { waitUntil: 'commit' });
       await report(page);
-      shown.push(await page.evaluate((texts) => [...document.querySelectorAll(texts)].slice(0, 3).map((element) => element.textContent.trim()), texts));
+      await page.waitForSelector(`${scope}${selector}`);
+      shown.push(await page.evaluate((texts) => [...document.querySelectorAll(texts)].slice(0, 3).map((element) => element.textContent.trim()), `${scope}${texts}`));
     } finally {
       await page.close();
     }
