@@ -46,6 +46,8 @@ describe('the screens drawn ahead of the app', () => {
     expect(list!.cards.map((card) => card.name)).toEqual(['Apple pie', 'Brioche', 'scones', 'Tart 0', 'Tart 1', 'Tart 2']);
     expect(list!.cards.map((card) => card.picture)).toEqual(['img/recipe/apple-crumble.jpg', undefined, dataPicture(1), ...Array(3).fill('img/recipe/scones.jpg')]);
     expect(list!.cards[2]).toMatchObject({ author: 'Ada', phases: '1', time: '01:05', servings: '12' });
+    // Each card knows its recipe's place in the stored book, so a touch on it opens that one.
+    expect(list!.cards.map((card) => card.position)).toEqual([1, 2, 0, 3, 4, 5]);
   });
 
   it("draws a recipe's details: the one at that place in the book last shown, stored as a number or as text", async () => {

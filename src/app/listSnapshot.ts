@@ -1,7 +1,8 @@
 // A book's list drawn before the app is ready, as the shelf is (shelfSnapshot.ts): a start at a
 // book's address (a reload there, say) shows its first cards from a few small reads of the store, in
 // the app's own places, until the app's list is on screen. Text goes in as text, pictures only from
-// the app's own addresses; the cards take no touches (the app beneath does).
+// the app's own addresses. A touch on a card is kept, and that recipe opens once the app's list is
+// there; any other touch goes to the app beneath.
 import { backIcon } from '@/components/icon/barIcons';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
@@ -23,6 +24,8 @@ export function listAddressBook(hash: string): number | undefined {
 
 /** What a recipe's card shows. */
 export interface ListCard {
+  /** The recipe's place in the stored book. */
+  position: number;
   name: string;
   author: string;
   phases: string;
@@ -75,6 +78,7 @@ export async function storedList(book: number, height: number, factory: IDBFacto
       if (!isRecord(recipe)) return undefined;
       recipes.push(recipe as Recipe);
     }
+    const positions = new Map(recipes.map((recipe, position) => [recipe, position]));
     const first = byName(recipes).slice(0, cardsInView(height));
     const pictures = new Map<string, string | undefined>();
     for (const recipe of first) if (isPictureRef(recipe.imgUrl)) pictures.set(recipe.imgUrl.$pic, undefined);
@@ -88,6 +92,7 @@ export async function storedList(book: number, height: number, factory: IDBFacto
       cards: first.map((recipe) => {
         const picture: unknown = isPictureRef(recipe.imgUrl) ? pictures.get(recipe.imgUrl.$pic) : recipe.imgUrl;
         return {
+          position: positions.get(recipe)!,
           name: text(recipe.name),
           author: text(recipe.author),
           phases: Array.isArray(recipe.phases) ? String(recipe.phases.length) : '',
@@ -112,6 +117,7 @@ export function drawList(doc: Document, title: string, cards: readonly ListCard[
   for (const card of cards) {
     const item = doc.createElement('li');
     const face = span(doc, 'kw-card kw-recipe-card');
+    face.dataset.index = String(card.position);
     const picture = span(doc, 'kw-recipe-picture');
     if (card.picture !== undefined) {
       const img = doc.createElement('img');

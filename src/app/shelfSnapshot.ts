@@ -228,20 +228,23 @@ let shown: HTMLElement | undefined;
 /** Once the app has taken over, nothing more is drawn: a late read must not cover the live app. */
 let released = false;
 
-/** A drawn book card the cook touched: its place on the shelf and the name it showed. */
-export interface TappedBook {
+/**
+ * A drawn card the cook touched: a book's card (its place on the shelf) or a recipe's card on a
+ * book's list (the recipe's place in the stored book), with the name it showed.
+ */
+export interface TappedCard {
   index: number;
   name: string;
 }
-let tapped: TappedBook | undefined;
-/** How the app's shelf opens a book touched on the drawing; set once the app's shelf is built. */
-let openTapped: ((book: TappedBook) => void) | undefined;
+let tapped: TappedCard | undefined;
+/** How the app's screen opens a card touched on the drawing; set once that screen is built. */
+let openTapped: ((card: TappedCard) => void) | undefined;
 /** Stops listening for the touches that take the drawing away. */
 let stopListening = () => {};
 
-/** The drawn book card a touch is on, if any. */
+/** The drawn card a touch is on, if any. */
 function drawnCard(target: EventTarget | null): HTMLElement | undefined {
-  const card = target instanceof Element ? target.closest<HTMLElement>('.kw-snapshot .kw-book-card') : null;
+  const card = target instanceof Element ? target.closest<HTMLElement>('.kw-snapshot .kw-book-card, .kw-snapshot .kw-recipe-card') : null;
   return card ?? undefined;
 }
 
@@ -261,7 +264,7 @@ export function showDrawing(doc: Document, drawing: HTMLElement): HTMLElement | 
   shown.addEventListener('click', (event) => {
     const card = drawnCard(event.target);
     if (!card) return;
-    tapped = { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name')?.textContent ?? '' };
+    tapped = { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name, .kw-recipe-name')?.textContent ?? '' };
     card.classList.add('kw-snapshot-tapped');
     if (openTapped) releaseShelfSnapshot();
   });
@@ -294,7 +297,7 @@ const COVER_WAIT_MS = 1500;
  * anywhere but on a book card takes it away at once; a book touched on the drawing is handed to
  * `open`.
  */
-export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, open: (book: TappedBook) => void, win: Window = window): void {
+export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, open: (card: TappedCard) => void, win: Window = window): void {
   if (!shown) {
     released = true;
     return;

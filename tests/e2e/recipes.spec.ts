@@ -178,4 +178,23 @@ test.describe('a book\'s list drawn ahead of the app', () => {
     expect(drawn.map((face) => face.cover)).toEqual(shown.map((face) => face.cover));
     expect(drawn[0].cover).toBeUndefined();
   });
+
+  test('a recipe touched on the drawn list opens once the app is ready', async ({ page }) => {
+    const recipes = [recipe({ name: 'Scones' }), recipe({ name: 'Apple pie' }), recipe({ name: 'Brioche' })];
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes })] }, { appForm: true });
+    let letTheAppIn = () => {};
+    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('about:blank');
+    await page.goto('#/app/recipes/0');
+    await recipeCardsDrawnAhead(page).filter({ hasText: 'Scones' }).click();
+    letTheAppIn();
+    const details = await RecipeDetails.shown(page, 'Scones');
+    await expect(details.heading).toHaveText('Scones');
+    await expect(page).toHaveURL(/#\/app\/recipe\/0$/);
+    await expect(recipeCardsDrawnAhead(page)).toHaveCount(0);
+  });
 });
