@@ -28,7 +28,7 @@ import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
-import { releaseShelfSnapshot } from './app/shelfSnapshot';
+import { releaseDrawing } from './app/shelfSnapshot';
 import { readPicturesFrom } from './components/picture/storedPicture';
 
 /** The longest the shelf drawn ahead of the app stays once the app is mounted. */
@@ -85,10 +85,10 @@ app.mount('#app');
 const drawnAddress = router.currentRoute.value.fullPath;
 const drawable = (name: unknown) => name === 'app.recipeBooks' || name === 'app.recipes' || name === 'app.recipe';
 router.afterEach((to) => {
-  if (to.fullPath !== drawnAddress || !drawable(to.name)) releaseShelfSnapshot();
+  if (to.fullPath !== drawnAddress || !drawable(to.name)) releaseDrawing();
 });
-if (!drawable(router.currentRoute.value.name)) releaseShelfSnapshot();
-setTimeout(releaseShelfSnapshot, SNAPSHOT_LIMIT_MS);
+if (!drawable(router.currentRoute.value.name)) releaseDrawing();
+setTimeout(releaseDrawing, SNAPSHOT_LIMIT_MS);
 leaveWhenTakenOver(windowLock, store, app);
 // A restart builds the shell and every screen again inside the app, at the address on show; the
 // store, the router with its history and the stateless services stay.

@@ -3,7 +3,7 @@
 import { createApp, type App } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import type { WindowLock } from '@/platform/windowLock';
-import { releaseShelfSnapshot } from '@/app/shelfSnapshot';
+import { releaseDrawing } from '@/app/shelfSnapshot';
 import OpenElsewhere from './OpenElsewhere.vue';
 
 function showOpenElsewhere(lock: WindowLock, unsaved: boolean): void {
@@ -12,7 +12,7 @@ function showOpenElsewhere(lock: WindowLock, unsaved: boolean): void {
     // A fresh start reads what the other window saved.
     location.reload();
   };
-  releaseShelfSnapshot();
+  releaseDrawing();
   createApp(OpenElsewhere, { useHere, unsaved }).mount('#app');
 }
 

@@ -266,7 +266,7 @@ export function showDrawing(doc: Document, drawing: HTMLElement): HTMLElement | 
     if (!card) return;
     tapped = { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name, .kw-recipe-name')?.textContent ?? '' };
     card.classList.add('kw-snapshot-tapped');
-    if (openTapped) releaseShelfSnapshot();
+    if (openTapped) releaseDrawing();
   });
   doc.body.append(shown);
   return shown;
@@ -276,7 +276,7 @@ export function showDrawing(doc: Document, drawing: HTMLElement): HTMLElement | 
  * Takes the drawing away for good (the app shows something else, or the cook touched the screen);
  * a book touched on it opens once the app's shelf is there to open it.
  */
-export function releaseShelfSnapshot(): void {
+export function releaseDrawing(): void {
   released = true;
   stopListening();
   shown?.remove();
@@ -297,18 +297,18 @@ const COVER_WAIT_MS = 1500;
  * anywhere but on a book card takes it away at once; a book touched on the drawing is handed to
  * `open`.
  */
-export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, open: (card: TappedCard) => void, win: Window = window): void {
+export function handOverDrawing(ready: () => HTMLImageElement[] | false, open: (card: TappedCard) => void, win: Window = window): void {
   if (!shown) {
     released = true;
     return;
   }
   openTapped = open;
   if (tapped) {
-    releaseShelfSnapshot();
+    releaseDrawing();
     return;
   }
   const touched = (event: Event) => {
-    if (!drawnCard(event.target)) releaseShelfSnapshot();
+    if (!drawnCard(event.target)) releaseDrawing();
   };
   win.addEventListener('pointerdown', touched, { capture: true });
   win.addEventListener('wheel', touched, { capture: true, passive: true });
@@ -321,13 +321,13 @@ export function handOverShelfSnapshot(ready: () => HTMLImageElement[] | false, o
     if (!shown) return;
     const covers = ready();
     if (covers === false) {
-      if (performance.now() - started > COVER_WAIT_MS) releaseShelfSnapshot();
+      if (performance.now() - started > COVER_WAIT_MS) releaseDrawing();
       else win.requestAnimationFrame(look);
       return;
     }
     const decoded = Promise.all(covers.map((cover) => cover.decode().catch(() => {})));
     const waited = new Promise((resolve) => win.setTimeout(resolve, Math.max(0, COVER_WAIT_MS - (performance.now() - started))));
-    void Promise.race([decoded, waited]).then(() => win.requestAnimationFrame(() => releaseShelfSnapshot()));
+    void Promise.race([decoded, waited]).then(() => win.requestAnimationFrame(() => releaseDrawing()));
   };
   look();
 }
