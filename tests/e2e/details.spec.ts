@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { book, line, phase, recipe } from '@tests/builders';
-import { actionMenu, alert, answerDialog, chooseAction, contentScrollTop, expectScreen, scrollContent, screen, startWithStored, tab, watchForPageErrors } from './helpers';
+import { actionMenu, alert, answerDialog, chooseAction, contentScrollTop, expectScreen, holdTheAppBack, screen, scrollContent, startWithStored, tab, watchForPageErrors } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { RecipeDetails } from './pages/recipeDetails';
@@ -333,12 +333,7 @@ test.describe("a recipe's details drawn ahead of the app", () => {
     const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/apple-crumble.jpg').toString('base64')}`;
     const tart = { ...pie, name: '<b>Tart</b> tatin', imgUrl: photo };
     await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes: [stew, tart] })], stateId: 1 }, { appForm: true });
-    let letTheAppIn = () => {};
-    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letTheAppIn = await holdTheAppBack(page);
     await page.goto('about:blank');
     await page.goto('#/app/recipe/1');
     const parts = '.kw-cover-name, .kw-cover-picture, .kw-fact, .kw-chip-cell, .kw-heading, .kw-ingredient, .kw-step';

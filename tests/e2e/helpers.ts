@@ -59,6 +59,20 @@ export async function startWithStored(page: Page, values: Partial<StoredValues>,
   await expect(screen(page)).toHaveCount(1);
 }
 
+/**
+ * Holds the app's modules back on their way, so that what the page draws ahead of the app stays on
+ * screen; the function returned lets them in.
+ */
+export async function holdTheAppBack(page: Page): Promise<() => void> {
+  let letTheAppIn = () => {};
+  const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letTheAppIn;
+}
+
 /** The app's word that a save failed, while it is shown. */
 export function saveFailure(page: Page): Locator {
   return page.getByText(/^Kettlewick could not save your changes/);

@@ -1,7 +1,7 @@
 // A book's recipe list: its cards in name order, its action menu, deleting the book, and the recipe menu.
 import { expect, test } from '@playwright/test';
 import { book, recipe } from '@tests/builders';
-import { actionBackdrop, actionMenu, alert, answerDialog, chooseAction, expectScreen, openApp, screen, scrollContent, startWithStored, tab } from './helpers';
+import { actionBackdrop, actionMenu, alert, answerDialog, chooseAction, expectScreen, holdTheAppBack, openApp, screen, scrollContent, startWithStored, tab } from './helpers';
 import { readStored, storedBooks } from './storage';
 import { InfoSheet } from './pages/infoSheet';
 import { RecipeDetails } from './pages/recipeDetails';
@@ -151,12 +151,7 @@ test.describe('a book\'s list drawn ahead of the app', () => {
       ...Array.from({ length: 9 }, (_, i) => recipe({ name: `Loaf ${i + 1}`, imgUrl: 'img/recipe/cover.jpg' })),
     ];
     await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes })] }, { appForm: true });
-    let letTheAppIn = () => {};
-    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letTheAppIn = await holdTheAppBack(page);
     await page.goto('about:blank');
     await page.goto('#/app/recipes/1');
     const ahead = recipeCardsDrawnAhead(page);
@@ -182,12 +177,7 @@ test.describe('a book\'s list drawn ahead of the app', () => {
   test('a recipe touched on the drawn list opens once the app is ready', async ({ page }) => {
     const recipes = [recipe({ name: 'Scones' }), recipe({ name: 'Apple pie' }), recipe({ name: 'Brioche' })];
     await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes })] }, { appForm: true });
-    let letTheAppIn = () => {};
-    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letTheAppIn = await holdTheAppBack(page);
     await page.goto('about:blank');
     await page.goto('#/app/recipes/0');
     await recipeCardsDrawnAhead(page).filter({ hasText: 'Scones' }).click();

@@ -1,7 +1,7 @@
 // The shelf of recipe books: the first start, what a reload keeps, its cards, and the book info.
 import { expect, test } from '@playwright/test';
 import { book, recipe } from '@tests/builders';
-import { expectScreen, openApp, screen, startWithStored, watchForPageErrors } from './helpers';
+import { expectScreen, holdTheAppBack, openApp, screen, startWithStored, watchForPageErrors } from './helpers';
 import { readStored } from './storage';
 import { BookEditor } from './pages/bookEditor';
 import { InfoSheet } from './pages/infoSheet';
@@ -145,12 +145,7 @@ test.describe('the shelf drawn ahead of the app', () => {
     ];
     await startWithStored(page, { recipeBooks: library });
     // The app is held back on its way, so that the shelf drawn ahead of it stays on screen.
-    let letTheAppIn = () => {};
-    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letTheAppIn = await holdTheAppBack(page);
     await page.reload();
     const ahead = cardsDrawnAhead(page);
     await expect(ahead).toHaveCount(library.length);
@@ -175,12 +170,7 @@ test.describe('the shelf drawn ahead of the app', () => {
 
   test('a book touched on the drawn shelf opens once the app is ready', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [book({ name: 'Sunday Lunches', recipes: [] }), book({ name: 'Weekday Suppers', recipes: [recipe({ name: 'Quick Soup' })] })] });
-    let letTheAppIn = () => {};
-    const held = new Promise<void>((resolve) => (letTheAppIn = resolve));
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letTheAppIn = await holdTheAppBack(page);
     await page.reload();
     await cardsDrawnAhead(page).filter({ hasText: 'Weekday Suppers' }).click();
     letTheAppIn();
