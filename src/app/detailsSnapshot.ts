@@ -14,7 +14,7 @@ import { DIGITS } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
-import { done, drawFrame, openExisting, plainIcon as icon, span } from './shelfSnapshot';
+import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
 
 const DETAILS_ADDRESS = /^#\/app\/recipe\/(\d{1,6})$/;
 
@@ -39,13 +39,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
  * details itself). Reads the outline, `stateId`, the recipe's record and its picture.
  */
 export async function storedDetails(position: number, factory: IDBFactory = indexedDB): Promise<DetailsView | undefined> {
-  const db = await openExisting(factory);
-  if (!db) return undefined;
-  // A newer app in another window may want to upgrade the database: never stand in its way.
-  db.onversionchange = () => db.close();
-  try {
-    if (![VALUES, CHUNKS, PICTURES].every((name) => db.objectStoreNames.contains(name))) return undefined;
-    const tx = db.transaction([VALUES, CHUNKS, PICTURES], 'readonly');
+  return readStored(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
     const [outline, state] = await Promise.all([done(tx.objectStore(VALUES).get('recipeBooks')), done(tx.objectStore(VALUES).get('stateId'))]);
     if (typeof outline !== 'string' || typeof state !== 'string') return undefined;
     const book: unknown = JSON.parse(state);
@@ -67,9 +61,7 @@ export async function storedDetails(position: number, factory: IDBFactory = inde
       if (typeof picture === 'string') rememberPictures([[id, picture]]);
     }
     return { recipe: recipe as Recipe, picture: typeof picture === 'string' && isAppPicture(picture) ? picture : undefined };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -12,7 +12,7 @@ import type { Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
-import { done, drawFrame, openExisting, plainIcon as icon, span } from './shelfSnapshot';
+import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
 
 const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;
 
@@ -55,13 +55,7 @@ export function cardsInView(height: number): number {
  * cards in view.
  */
 export async function storedList(book: number, height: number, factory: IDBFactory = indexedDB): Promise<{ title: string; cards: ListCard[] } | undefined> {
-  const db = await openExisting(factory);
-  if (!db) return undefined;
-  // A newer app in another window may want to upgrade the database: never stand in its way.
-  db.onversionchange = () => db.close();
-  try {
-    if (![VALUES, CHUNKS, PICTURES].every((name) => db.objectStoreNames.contains(name))) return undefined;
-    const tx = db.transaction([VALUES, CHUNKS, PICTURES], 'readonly');
+  return readStored(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
     const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
     if (typeof outline !== 'string') return undefined;
     const books: unknown = JSON.parse(outline);
@@ -102,9 +96,7 @@ export async function storedList(book: number, height: number, factory: IDBFacto
         };
       }),
     };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** A book's list as the app draws it: the title bar with the way back, the first cards, the tab bar. */

@@ -55,7 +55,7 @@ export function done<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** The app's database, or undefined where there is none yet: looking must never create it. */
-export function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
+function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
   return new Promise((resolve, reject) => {
     const request = factory.open(DATABASE_NAME);
     let absent = false;
@@ -69,18 +69,29 @@ export function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefin
 }
 
 /**
+ * Runs `read` on one read-only transaction over these stores of the app's database, or gives
+ * undefined where the app has no such database or stores yet (looking never creates them). A newer
+ * app in another window that wants to upgrade the database is never stood in the way of.
+ */
+export async function readStored<T>(factory: IDBFactory, stores: readonly string[], read: (tx: IDBTransaction) => Promise<T | undefined>): Promise<T | undefined> {
+  const db = await openExisting(factory);
+  if (!db) return undefined;
+  db.onversionchange = () => db.close();
+  try {
+    if (!stores.every((name) => db.objectStoreNames.contains(name))) return undefined;
+    return await read(db.transaction([...stores], 'readonly'));
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * The shelf's cards from the store, or undefined when no library is stored yet. A cover is a picture
  * record of its own or sits in a pack with others; packs are read one by one only until every cover
  * is found.
  */
 export async function storedShelf(factory: IDBFactory = indexedDB): Promise<ShelfCard[] | undefined> {
-  const db = await openExisting(factory);
-  if (!db) return undefined;
-  // A newer app in another window may want to upgrade the database: never stand in its way.
-  db.onversionchange = () => db.close();
-  try {
-    if (![VALUES, PICTURES, PACKS].every((name) => db.objectStoreNames.contains(name))) return undefined;
-    const tx = db.transaction([VALUES, PICTURES, PACKS], 'readonly');
+  return readStored(factory, [VALUES, PICTURES, PACKS], async (tx) => {
     const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
     if (typeof outline !== 'string') return undefined;
     const books: unknown = JSON.parse(outline);
@@ -116,9 +127,7 @@ export async function storedShelf(factory: IDBFactory = indexedDB): Promise<Shel
     // The app's shelf shows these same covers: it need not read them again.
     rememberPictures([...covers].filter((entry): entry is [string, string] => entry[1] !== undefined));
     return shelfCards(books);
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The shelf of a first start: the default book the app is about to store (it reads the same fetch). */
