@@ -17,7 +17,8 @@ export default defineConfig({
   // Runs side by side keep their traces apart.
   outputDir: DIST === 'dist' ? 'test-results' : `test-results-${DIST}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // KW_E2E_WORKERS holds a run to fewer browsers where the machine is shared.
+  workers: process.env.KW_E2E_WORKERS ? Number(process.env.KW_E2E_WORKERS) : process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
