@@ -8,7 +8,8 @@
 //   node tools/storage-standin.mjs [--port 8790] [--app-key kettlewickdev01] [--token-lifetime 14400]
 //
 // Tests steer it through /_standin/... (loopback only, like the rest): read and put files of an
-// account, expire its access tokens, revoke its grant, make the next requests busy, read the log.
+// account, expire its access tokens, revoke its grant, make the next requests busy or hold them open
+// unanswered, read the log.
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -82,6 +83,8 @@ export function createStandin({ appKey = DEFAULT_APP_KEY, tokenLifetime = 14400,
   const requestLog = [];
   let revision = 0x5f0000;
   let busy = { count: 0, status: 429, retryAfter: 1 };
+  /** account name -> { left, taken }: how many of its next requests to the files endpoints are to be held open unanswered, as a hung service would, and how many were */
+  const holds = new Map();
 
   function account(name) {
     let found = accounts.get(name);
@@ -205,6 +208,44 @@ export function createStandin({ appKey = DEFAULT_APP_KEY, tokenLifetime = 14400,
     return false;
   }
 
+  /** Holds the account's request open without an answer when it is to be held; it ends only when the caller gives up. */
+  function heldOpen(req, owner) {
+    const hold = holds.get(owner.name);
+    if (!hold || hold.left === 0) return false;
+    hold.left--;
+    hold.taken++;
+    // The body is read and dropped, so an upload is taken in whole and then left hanging.
+    req.resume();
+    return true;
+  }
+
+  /** The files endpoints of the API host: argument and answer in JSON bodies. */
+  async function rpc(req, res, endpoint) {
+    const owner = authorised(req, res, endpoint);
+    if (!owner || heldOpen(req, owner)) return;
+    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+      send(res, 400, `Error in call to API function "${endpoint}": Bad HTTP "Content-Type" header: "${req.headers['content-type'] ?? ''}".  Expecting one of "application/json".`);
+      return;
+    }
+    let a;
+    try {
+      a = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+    } catch {
+      send(res, 400, `Error in call to API function "${endpoint}": request body: could not decode input as JSON`);
+      return;
+    }
+    if (!validPath(a?.path)) {
+      send(res, 400, `Error in call to API function "${endpoint}": request body: path: '${String(a?.path)}' did not match pattern`);
+      return;
+    }
+    const file = owner.files.get(a.path.toLowerCase());
+    if (!file) {
+      apiError(res, 409, 'path/not_found/', { '.tag': 'path', path: { '.tag': 'not_found' } });
+      return;
+    }
+    send(res, 200, { '.tag': 'file', ...metadata(file) });
+  }
+
   async function content(req, res, url) {
     const endpoint = url.pathname.slice(3);
     if (busy.count > 0) {
@@ -216,8 +257,9 @@ export function createStandin({ appKey = DEFAULT_APP_KEY, tokenLifetime = 14400,
       }
       return;
     }
+    if (endpoint === 'files/get_metadata') return rpc(req, res, endpoint);
     const owner = authorised(req, res, endpoint);
-    if (!owner) return;
+    if (!owner || heldOpen(req, owner)) return;
     const arg = readArg(req, endpoint);
     if (arg.error) {
       send(res, 400, arg.error);
@@ -450,6 +492,11 @@ ${hidden}
       const mine = (map) => [...map].filter(([, grant]) => grant.account === name).map(([value]) => value);
       return send(res, 200, { access: mine(accessTokens), refresh: mine(refreshTokens) });
     }
+    if (what === 'hold' && req.method === 'POST') {
+      holds.set(name, { left: Number(url.searchParams.get('count') ?? 1), taken: 0 });
+      return send(res, 200, { ok: true });
+    }
+    if (what === 'hold' && req.method === 'GET') return send(res, 200, holds.get(name) ?? { left: 0, taken: 0 });
     if (what === 'expire' && req.method === 'POST') {
       for (const grant of accessTokens.values()) if (grant.account === name) grant.expiresAt = 0;
       return send(res, 200, { ok: true });

@@ -8,6 +8,10 @@ export interface HttpRequest {
   body?: Blob | string;
   /** Called as the body goes out: bytes sent so far, of the total. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** Called whenever the request moves on: a part of the body sent, the answer's headers or a part of its body received. */
+  onProgress?: () => void;
+  /** Aborts the request; it then rejects with HttpUnreachable. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -39,7 +43,23 @@ export const webHttp: Http = {
       xhr.responseType = 'text';
       for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
       const progress = request.onUploadProgress;
-      if (progress) xhr.upload.onprogress = (event) => progress(event.loaded, event.total);
+      const moved = request.onProgress;
+      if (progress || moved) {
+        xhr.upload.onprogress = (event) => {
+          progress?.(event.loaded, event.total);
+          moved?.();
+        };
+      }
+      if (moved) {
+        xhr.onprogress = () => moved();
+        xhr.onreadystatechange = () => moved();
+      }
+      const signal = request.signal;
+      if (signal?.aborted) {
+        reject(new HttpUnreachable());
+        return;
+      }
+      signal?.addEventListener('abort', () => xhr.abort(), { once: true });
       xhr.onload = () => {
         if (xhr.status === 0) {
           reject(new HttpUnreachable());

@@ -6,14 +6,14 @@ import { readFileSync } from 'node:fs';
 import { book, recipe } from '@tests/builders';
 import { alert, debugLog, openSideMenu, startWithStored } from './helpers';
 import { expect, test } from './fixtures/standin';
-import { BackupScreen } from './pages/backup';
+import { BackupScreen, SignInWindow } from './pages/backup';
 import { Shelf } from './pages/shelf';
 import { isStored, readStored, storedBooks, storeValues } from './storage';
 
 const BACKUP_FILE = 'Kettlewick.txt';
 
 test.describe('backup and restore', () => {
-  test('the first Backup only signs in; the next uploads the books as compact JSON, and a second backup replaces the file', async ({ page, standin }) => {
+  test('the first Backup signs in and then uploads the books as compact JSON, and a second backup replaces the file', async ({ page, standin }) => {
     const log = debugLog(page);
     await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Cakes' })] });
 
@@ -27,10 +27,6 @@ test.describe('backup and restore', () => {
     const signIn = await screen.touchToSignIn(screen.backupButton);
     await signIn.allow(standin.account);
     await screen.expectSignedIn();
-    await expect(alert(page)).toHaveCount(0);
-    expect(await standin.files()).toEqual([]);
-
-    await screen.backupButton.click();
     await screen.expectMessage('Sync Complete', 'Recipes saved successfully');
     const [first] = await standin.files();
     expect(first.path_display).toBe(`/${BACKUP_FILE}`);
@@ -48,7 +44,8 @@ test.describe('backup and restore', () => {
     await storeValues(page, { recipeBooks: [book({ name: 'Crème brûlée ☕', imgUrl: photo, recipes: [recipe({ name: 'Pâte à choux', imgUrl: photo })] })] }, { appForm: true });
     await page.reload();
     const again = await BackupScreen.shown(page);
-    await again.backupButton.click();
+    // The file holds two recipes and the phone now one: the backup asks first.
+    await again.answer(again.backupButton, 'Replace Backup', 'The backup in your Dropbox holds 2 recipes; this phone has 1. Replace it?', 'OK');
     await again.expectMessage('Sync Complete', 'Recipes saved successfully');
     const files = await standin.files();
     expect(files).toHaveLength(1);
@@ -104,6 +101,92 @@ test.describe('backup and restore', () => {
     await expect(back.undoButton).toHaveCount(0);
   });
 
+  test('a second restore waits while the books from before the first are kept, so Undo Restore still brings those back', async ({ page, standin }) => {
+    const mine = [book({ name: 'Mine', recipes: [recipe({ name: 'Gran\'s stew' })] })];
+    await startWithStored(page, { recipeBooks: mine });
+    const screen = await BackupScreen.signedInAs(page, standin.account);
+    const before = await storedBooks(page);
+    await standin.putFile(BACKUP_FILE, JSON.stringify([book({ name: 'First backup' })]));
+    await screen.restore('OK');
+    await screen.expectMessage('Sync Complete', 'Recipes restored successfully');
+
+    await standin.putFile(BACKUP_FILE, JSON.stringify([book({ name: 'Second backup' })]));
+    await screen.restoreButton.click();
+    await screen.expectMessage('Restore Recipes', 'This phone still keeps the recipe books it had before the last restore.');
+    expect((await storedBooks(page)).map((b) => b.name)).toEqual(['First backup']);
+
+    await screen.answer(screen.undoButton, 'Undo Restore', 'Put back the recipe books', 'OK');
+    await screen.expectMessage('Restore Undone', 'Your recipe books are back as they were before the restore.');
+    expect(await storedBooks(page)).toEqual(before);
+
+    // Keeping the restored books lets the earlier ones go; the next restore then keeps the restored ones.
+    await screen.restore('OK');
+    await screen.expectMessage('Sync Complete', 'Recipes restored successfully');
+    await screen.answer(screen.keepButton, 'Keep Restored Books', 'They cannot be brought back afterwards.', 'OK');
+    await expect(screen.undoButton).toHaveCount(0);
+    await standin.putFile(BACKUP_FILE, JSON.stringify([book({ name: 'Third backup' })]));
+    await screen.restore('OK');
+    await screen.expectMessage('Sync Complete', 'Recipes restored successfully');
+    await screen.answer(screen.undoButton, 'Undo Restore', 'Put back the recipe books', 'OK');
+    await screen.expectMessage('Restore Undone', 'Your recipe books are back as they were before the restore.');
+    expect((await storedBooks(page)).map((b) => b.name)).toEqual(['Second backup']);
+  });
+
+  test('a backup from an empty phone asks before it replaces a fuller backup; Cancel leaves the file as it was', async ({ page, standin }) => {
+    await startWithStored(page, { recipeBooks: [] });
+    const screen = await BackupScreen.signedInAs(page, standin.account);
+    const full = JSON.stringify([book({ name: 'Everything', recipes: Array.from({ length: 84 }, (_, i) => recipe({ name: `Recipe ${i + 1}` })) })]);
+    await standin.putFile(BACKUP_FILE, full);
+    const question = 'The backup in your Dropbox holds 84 recipes; this phone has 0. Replace it?';
+
+    await screen.answer(screen.backupButton, 'Replace Backup', question, 'Cancel');
+    await expect(page.getByText('Backing up...')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    const [kept] = await standin.files();
+    expect(kept.text).toBe(full);
+
+    await screen.answer(screen.backupButton, 'Replace Backup', question, 'OK');
+    await screen.expectMessage('Sync Complete', 'Recipes saved successfully');
+    const [replaced] = await standin.files();
+    expect(replaced.text).toBe('[]');
+    expect(replaced.rev).not.toBe(kept.rev);
+  });
+
+  test('a service that stops answering is given up after 30 s without progress: the cook is told and nothing changes', async ({ page, standin }) => {
+    await page.clock.install();
+    await startWithStored(page, { recipeBooks: [book({ name: 'Soups' })] });
+    const screen = await BackupScreen.signedInAs(page, standin.account);
+    await standin.putFile(BACKUP_FILE, JSON.stringify([book({ name: 'From the cloud' })]));
+    const before = await storedBooks(page);
+
+    await standin.holdNext();
+    await screen.restore('OK');
+    await expect(page.getByText('Restoring data...')).toBeVisible();
+    await expect.poll(() => standin.heldRequests(), { message: 'the download reached the service' }).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(page.getByText('Restoring data...')).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await screen.expectMessage('No Answer', 'Your cloud storage stopped answering');
+    await expect(page.getByText('Restoring data...')).toHaveCount(0);
+    expect(await storedBooks(page)).toEqual(before);
+    await expect(screen.undoButton).toHaveCount(0);
+  });
+
+  test('on a fresh install the Backup screen opens one sign-in, a touch of Backup joins it, and once signed in the backup runs', async ({ page, standin }) => {
+    const log = debugLog(page);
+    // A new installation opened straight at the Backup screen: the app's first start rebuilds its screens once.
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.goto('#/app/backup')]);
+    await expect.poll(() => log.some((entry) => entry.startsWith('restart: the UI was built again'))).toBe(true);
+    const screen = await BackupScreen.shown(page);
+    await screen.backupButton.click();
+    await new SignInWindow(popup).allow(standin.account);
+    await screen.expectMessage('Sync Complete', 'Recipes saved successfully');
+    expect(log.filter((entry) => entry.startsWith('authorisation:'))).toEqual(['authorisation: signed in']);
+    const [file] = await standin.files();
+    expect(file.text).toBe(JSON.stringify(await storedBooks(page)));
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
   test('an expired access token is refreshed without the cook noticing, and no token ever travels in an address', async ({ page, standin }) => {
     const log = debugLog(page);
     await startWithStored(page, { recipeBooks: [book({ name: 'Soups' })] });
@@ -141,6 +224,8 @@ test.describe('backup and restore', () => {
     const signIn = await screen.touchToSignIn(screen.backupButton);
     await signIn.allow(standin.account);
     await screen.expectSignedIn();
+    await screen.expectMessage('Sync Complete', 'Recipes saved successfully');
+    expect(await standin.files()).toHaveLength(1);
   });
 
   test('restoring without a backup, or from a file that is no backup, changes nothing and says why', async ({ page, standin }) => {

@@ -62,6 +62,29 @@ describe('the storage stand-in', () => {
     expect((await call('upload', '{"path":"/Kettlewick.txt","mode":"overwrite"}', { 'Content-Type': 'text/plain' })).status).toBe(400);
   });
 
+  it('tells a file\'s size and revision from the API host, and holds an account\'s next request open when asked', async () => {
+    const { access_token } = (await (await exchange({ code: await code(), code_verifier: verifier })).json()) as { access_token: string };
+    const metadata = (body: string, type = 'application/json') =>
+      fetch(`${origin}/2/files/get_metadata`, { method: 'POST', headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': type }, body });
+    const missing = await metadata('{"path":"/Kettlewick.txt"}');
+    expect(missing.status).toBe(409);
+    expect(await missing.json()).toMatchObject({ error_summary: expect.stringMatching(/^path\/not_found\//) });
+    expect((await metadata('{"path":"/Kettlewick.txt"}', 'text/plain')).status).toBe(400);
+
+    const stored = await fetch(`${origin}/2/files/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}`, 'Dropbox-API-Arg': '{"path":"/Kettlewick.txt","mode":"overwrite"}', 'Content-Type': 'application/octet-stream' },
+      body: 'Crème',
+    });
+    const { rev } = (await stored.json()) as { rev: string };
+    expect(await (await metadata('{"path":"/kettlewick.txt"}')).json()).toMatchObject({ '.tag': 'file', name: 'Kettlewick.txt', size: 6, rev });
+
+    await fetch(`${origin}/_standin/hold?account=unit&count=1`, { method: 'POST' });
+    const held = await Promise.race([metadata('{"path":"/Kettlewick.txt"}').then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('held'), 300))]);
+    expect(held).toBe('held');
+    expect((await metadata('{"path":"/Kettlewick.txt"}')).status).toBe(200);
+  });
+
   it('lets a page of another origin send the app\'s headers, and read the download\'s result', async () => {
     const preflight = await fetch(`${origin}/2/files/upload`, {
       method: 'OPTIONS',

@@ -1,6 +1,7 @@
 // Runs the backup screen: signing in to the cloud storage (the code flow with PKCE, in a window of its
-// own), copying every recipe book there as one file, and putting the books back from it. Signing in
-// never goes on into the backup or restore that started it; the cook touches the button again.
+// own), copying every recipe book there as one file, and putting the books back from it. One sign-in
+// at a time is under way in the whole app, whichever build of the screen started it; once it has
+// worked, the backup or restore the cook touched goes on.
 import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
 import { readRecipeBooks } from '@/model/reader';
@@ -24,6 +25,16 @@ export const RESTORE_QUESTION = {
   title: 'Restore Recipes',
   message: 'Restoring replaces all recipe books on this phone with the backup. Continue?',
 } as const;
+/** Why a second restore waits: the books from before the first would be replaced unseen. */
+export const RESTORE_HELD = {
+  title: 'Restore Recipes',
+  message:
+    'This phone still keeps the recipe books it had before the last restore. Touch Undo Restore to bring them back, or Keep Restored Books to let them go; then you can restore again.',
+} as const;
+export const KEEP_QUESTION = {
+  title: 'Keep Restored Books',
+  message: 'Let go of the recipe books this phone had before the last restore? They cannot be brought back afterwards.',
+} as const;
 export const UNDO_QUESTION = {
   title: 'Undo Restore',
   message: 'Put back the recipe books this phone had before the last restore?',
@@ -42,6 +53,52 @@ export interface BackupSettings extends StorageHosts {
   authUrl: string;
 }
 
+/** The backup's question before a smaller library replaces a larger backup. */
+export function replaceQuestion(cloud: number | 'unreadable', phone: number): { title: string; message: string } {
+  const recipes = (count: number) => `${count} ${count === 1 ? 'recipe' : 'recipes'}`;
+  const message =
+    cloud === 'unreadable'
+      ? `The file in your Dropbox is not a backup Kettlewick can read; this phone has ${recipes(phone)}. Replace it?`
+      : `The backup in your Dropbox holds ${recipes(cloud)}; this phone has ${phone}. Replace it?`;
+  return { title: 'Replace Backup', message };
+}
+
+/** The recipes of a library. */
+export function countRecipes(books: readonly RecipeBook[]): number {
+  return books.reduce((sum, item) => sum + (item.recipes?.length ?? 0), 0);
+}
+
+/**
+ * The fewest bytes a backup file holding this many recipes can have: `[{"recipes":[{},{}]}]` holds two
+ * in 21. A smaller file cannot hold them, so its recipes need not be counted.
+ */
+export function smallestFileHolding(recipes: number): number {
+  return recipes === 0 ? 2 : 15 + 3 * recipes;
+}
+
+type AskedAction = 'backup' | 'restore';
+
+/** What outlives one build of the screen: the sign-in under way, and what this app last uploaded. */
+export class BackupSession {
+  private signIn: Promise<boolean> | undefined;
+  /** The revision of the backup file this app wrote last, and how many recipes it held. */
+  lastUpload: { rev: string; recipes: number } | undefined;
+
+  /** Runs the sign-in unless one is under way, whose outcome is then shared; true once credentials are stored. */
+  join(signIn: () => Promise<boolean>): Promise<boolean> {
+    if (!this.signIn) {
+      const running = signIn().finally(() => {
+        if (this.signIn === running) this.signIn = undefined;
+      });
+      this.signIn = running;
+    }
+    return this.signIn;
+  }
+}
+
+/** The app's one session; each build of the screen shares it. */
+const appSession = new BackupSession();
+
 export interface BackupControllerDeps {
   store: LocalStore;
   log: DebugLog;
@@ -51,6 +108,10 @@ export interface BackupControllerDeps {
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
   uploadLimit?: number;
+  /** How long a request to the service may go without progress. */
+  idleTimeoutMs?: number;
+  /** Shared by every build of the screen unless a test gives its own. */
+  session?: BackupSession;
 }
 
 /** What the app keeps while the cook is on the service's page, to check and use its answer. */
@@ -58,13 +119,17 @@ interface PendingSignIn {
   state: string;
   verifier: string;
   redirectUri: string;
+  /** What the cook touched that needed the sign-in: it goes on once signed in. */
+  then?: AskedAction;
 }
 
 function readPending(kept: string): PendingSignIn | undefined {
   try {
     const value = JSON.parse(kept) as Partial<PendingSignIn>;
     if (typeof value.state === 'string' && typeof value.verifier === 'string' && typeof value.redirectUri === 'string') {
-      return { state: value.state, verifier: value.verifier, redirectUri: value.redirectUri };
+      const pending: PendingSignIn = { state: value.state, verifier: value.verifier, redirectUri: value.redirectUri };
+      if (value.then === 'backup' || value.then === 'restore') pending.then = value.then;
+      return pending;
     }
   } catch {
     // nothing usable was kept
@@ -79,8 +144,8 @@ function describe(error: unknown): string {
 }
 
 export class BackupController {
-  /** While the service's page is open. */
-  authorising = false;
+  /** Counts the actions touched while signed out: only the latest goes on after the sign-in. */
+  private asked = 0;
   private parts: Promise<{ facilities: BackupFacilities; credentials: CredentialStore; client: StorageClient }> | undefined;
 
   constructor(private readonly deps: BackupControllerDeps) {}
@@ -94,6 +159,10 @@ export class BackupController {
     return this.deps.store.read('dropboxCredentials') !== undefined;
   }
 
+  private get session(): BackupSession {
+    return this.deps.session ?? appSession;
+  }
+
   private load() {
     this.parts ??= this.deps.facilities().then((facilities) => {
       const credentials = new CredentialStore(this.deps.store, facilities.secretBox);
@@ -104,6 +173,7 @@ export class BackupController {
         now: this.deps.now,
         wait: this.deps.wait,
         uploadLimit: this.deps.uploadLimit,
+        idleTimeoutMs: this.deps.idleTimeoutMs,
       });
       return { facilities, credentials, client };
     });
@@ -115,47 +185,59 @@ export class BackupController {
     const { facilities } = await this.load();
     const back = facilities.authWindow.returned();
     if (back) {
-      await this.finishSignIn(back.query, readPending(back.kept));
+      const pending = readPending(back.kept);
+      const signedIn = await this.session.join(() => this.finishSignIn(back.query, pending));
+      if (signedIn && pending?.then === 'backup') await this.backup();
+      if (signedIn && pending?.then === 'restore') await this.restore();
       return;
     }
     await this.authenticate();
   }
 
-  /** Starts the authorisation when no credentials are stored. */
-  async authenticate(): Promise<void> {
-    if (this.signedIn || this.authorising) return;
-    this.authorising = true;
-    try {
-      const { facilities } = await this.load();
-      const { authWindow } = facilities;
-      const { settings } = this.deps;
-      const redirectUri = authWindow.redirectUri;
-      const unsafe = [settings.authUrl, settings.apiUrl, settings.contentUrl, redirectUri].filter((address) => !isSafeAddress(address));
-      if (unsafe.length > 0) {
-        this.deps.log(`authorisation: refused to use a plain http address off this phone: ${unsafe.join(', ')}`);
-        await this.deps.dialogs.alert('', AUTH_PROBLEM);
-        return;
-      }
-      const pair = await createPkcePair();
-      const pending: PendingSignIn = { state: randomState(), verifier: pair.verifier, redirectUri };
-      const url = authorizeUrl(settings.authUrl, { appKey: settings.appKey, redirectUri, challenge: pair.challenge, state: pending.state });
-      const answer = await authWindow.open(url, JSON.stringify(pending));
-      if (answer.kind === 'closed') {
-        this.deps.log('authorisation: the window was closed before an answer');
-        return;
-      }
-      await this.finishSignIn(answer.query, pending);
-    } finally {
-      this.authorising = false;
-    }
+  /** Starts the authorisation when no credentials are stored, or waits for the one under way; true once signed in. */
+  async authenticate(then?: AskedAction): Promise<boolean> {
+    if (this.signedIn) return true;
+    return this.session.join(() => this.signIn(then));
   }
 
-  private async finishSignIn(query: string, pending: PendingSignIn | undefined): Promise<void> {
+  /** Signs in for the action the cook touched; true when that action is to go on. */
+  private async signInFor(action: AskedAction): Promise<boolean> {
+    if (this.signedIn) return true;
+    const mine = ++this.asked;
+    const signedIn = await this.authenticate(action);
+    // A later touch while signing in takes the place of this one.
+    return signedIn && mine === this.asked && this.signedIn;
+  }
+
+  private async signIn(then: AskedAction | undefined): Promise<boolean> {
+    const { facilities } = await this.load();
+    const { authWindow } = facilities;
+    const { settings } = this.deps;
+    const redirectUri = authWindow.redirectUri;
+    const unsafe = [settings.authUrl, settings.apiUrl, settings.contentUrl, redirectUri].filter((address) => !isSafeAddress(address));
+    if (unsafe.length > 0) {
+      this.deps.log(`authorisation: refused to use a plain http address off this phone: ${unsafe.join(', ')}`);
+      await this.deps.dialogs.alert('', AUTH_PROBLEM);
+      return false;
+    }
+    const pair = await createPkcePair();
+    const pending: PendingSignIn = { state: randomState(), verifier: pair.verifier, redirectUri };
+    if (then) pending.then = then;
+    const url = authorizeUrl(settings.authUrl, { appKey: settings.appKey, redirectUri, challenge: pair.challenge, state: pending.state });
+    const answer = await authWindow.open(url, JSON.stringify(pending));
+    if (answer.kind === 'closed') {
+      this.deps.log('authorisation: the window was closed before an answer');
+      return false;
+    }
+    return this.finishSignIn(answer.query, pending);
+  }
+
+  private async finishSignIn(query: string, pending: PendingSignIn | undefined): Promise<boolean> {
     const checked = checkAnswer(query, pending?.state ?? '');
     if (!checked.ok || !pending) {
       this.deps.log(`authorisation: refused: ${checked.ok ? 'nothing was kept for checking the answer' : checked.reason}`);
       await this.deps.dialogs.alert('', AUTH_PROBLEM);
-      return;
+      return false;
     }
     const { facilities, client, credentials } = await this.load();
     let failed = false;
@@ -170,31 +252,65 @@ export class BackupController {
       await loading.hide();
     }
     if (failed) await this.deps.dialogs.alert('', AUTH_PROBLEM);
+    return !failed;
   }
 
-  /** Uploads every stored book as the backup file. */
+  /**
+   * Uploads every stored book as the backup file. When the file it would replace holds more recipes
+   * than the phone (or cannot be read), the cook is asked first.
+   */
   async backup(): Promise<void> {
-    if (!this.signedIn) {
-      await this.authenticate();
-      return;
-    }
+    if (!(await this.signInFor('backup'))) return;
     await this.run('Backing up...', 'backup', async ({ client }, loading) => {
+      const books = (this.deps.store.read('recipeBooks') ?? []) as RecipeBook[];
+      const recipes = countRecipes(books);
+      const cloud = await this.recipesInCloud(client, recipes);
+      if (cloud !== undefined && (cloud === 'unreadable' || cloud > recipes)) {
+        const question = replaceQuestion(cloud, recipes);
+        if (!(await loading.aside(() => this.deps.dialogs.confirm(question.title, question.message)))) {
+          this.deps.log(`backup: the cook kept the backup in the cloud (${cloud} recipes there, ${recipes} here)`);
+          return undefined;
+        }
+      }
       // The file carries every picture itself, not the phone's references to its records.
-      const text = writeJson(await this.deps.store.portable(this.deps.store.read('recipeBooks') ?? []));
+      const text = writeJson(await this.deps.store.portable(books));
       const rev = await client.upload(BACKUP_PATH, text, (sent, total) => {
         if (total > 0) loading.setText(`Backing up... ${Math.floor((sent / total) * 100)}%`);
       });
-      // The backup now holds what is on the phone: the books a restore replaced are let go.
-      this.deps.store.remove(KEPT_BOOKS);
+      this.session.lastUpload = { rev, recipes };
       this.deps.log(`File saved as revision ${rev}`);
       return { title: 'Sync Complete', message: 'Recipes saved successfully' };
     });
   }
 
-  /** Asks, then replaces every book on the phone with the backup's, keeping the replaced ones. */
+  /**
+   * How many recipes the backup file holds when it might hold more than `here`: undefined when there is
+   * no file or it is too small to. Its size and revision come first; it is downloaded and counted only
+   * when neither settles it (a revision this app wrote itself has a known count).
+   */
+  private async recipesInCloud(client: StorageClient, here: number): Promise<number | 'unreadable' | undefined> {
+    const facts = await client.metadata(BACKUP_PATH);
+    if (!facts || facts.size < smallestFileHolding(here + 1)) return undefined;
+    const known = this.session.lastUpload;
+    if (known?.rev === facts.rev) return known.recipes;
+    try {
+      return countRecipes(readBackup(await client.download(BACKUP_PATH)));
+    } catch (error) {
+      if (error instanceof StorageFailure && (error.kind === 'unreadableFile' || error.kind === 'notBooks')) return 'unreadable';
+      if (error instanceof StorageFailure && error.kind === 'noBackup') return undefined;
+      throw error;
+    }
+  }
+
+  /**
+   * Asks, then replaces every book on the phone with the backup's, keeping the replaced ones. While
+   * the books from before an earlier restore are kept, a second restore waits until the cook has
+   * brought them back or let them go, so that they are never replaced unseen.
+   */
   async restore(): Promise<void> {
-    if (!this.signedIn) {
-      await this.authenticate();
+    if (!(await this.signInFor('restore'))) return;
+    if (this.canUndoRestore) {
+      await this.deps.dialogs.alert(RESTORE_HELD.title, RESTORE_HELD.message);
       return;
     }
     if (!(await this.deps.dialogs.confirm(RESTORE_QUESTION.title, RESTORE_QUESTION.message))) return;
@@ -204,6 +320,21 @@ export class BackupController {
       this.deps.log(`restore: ${books.length} recipe book(s) restored`);
       return { title: 'Sync Complete', message: 'Recipes restored successfully' };
     });
+  }
+
+  /** Lets go of the books the last restore replaced: the restored ones stay, and the next restore may run. */
+  async keepRestored(): Promise<void> {
+    if (!this.canUndoRestore) return;
+    if (!(await this.deps.dialogs.confirm(KEEP_QUESTION.title, KEEP_QUESTION.message, { destructive: true }))) return;
+    const kept = this.deps.store.read(KEPT_BOOKS)!;
+    this.deps.store.remove(KEPT_BOOKS);
+    try {
+      await this.deps.store.flush();
+    } catch (error) {
+      this.deps.log(`keep restored books: could not be saved: ${describe(error)}`);
+      this.deps.store.write(KEPT_BOOKS, kept);
+      await this.deps.dialogs.alert(FAILURE_MESSAGES.phoneFull.title, 'There is not enough space on this phone to save the change. Nothing was let go.');
+    }
   }
 
   /** Takes the last restore back: the books it replaced return. */
@@ -244,15 +375,15 @@ export class BackupController {
     }
   }
 
-  /** Runs one request under the loading indicator, then tells the cook how it went. */
+  /** Runs one request under the loading indicator, then tells the cook how it went (unless the work ends without a word). */
   private async run(
     text: string,
     what: string,
-    work: (parts: { client: StorageClient }, loading: LoadingHandle) => Promise<{ title: string; message: string }>,
+    work: (parts: { client: StorageClient }, loading: HeldIndicator) => Promise<{ title: string; message: string } | undefined>,
   ): Promise<void> {
     const parts = await this.load();
-    let outcome: { title: string; message: string };
-    const loading = await parts.facilities.loading.show(text);
+    let outcome: { title: string; message: string } | undefined;
+    const loading = await HeldIndicator.show(parts.facilities.loading, text);
     try {
       outcome = await work(parts, loading);
     } catch (error) {
@@ -262,7 +393,39 @@ export class BackupController {
     } finally {
       await loading.hide();
     }
-    await this.deps.dialogs.alert(outcome.title, outcome.message);
+    if (outcome) await this.deps.dialogs.alert(outcome.title, outcome.message);
+  }
+}
+
+/** The loading indicator of one request, which a question can set aside for a moment. */
+class HeldIndicator {
+  private constructor(
+    private readonly indicator: LoadingIndicator,
+    private handle: LoadingHandle | undefined,
+    private text: string,
+  ) {}
+
+  static async show(indicator: LoadingIndicator, text: string): Promise<HeldIndicator> {
+    return new HeldIndicator(indicator, await indicator.show(text), text);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.handle?.setText(text);
+  }
+
+  /** Hides the indicator while the cook answers a question (a dialog must not sit under it); shown again when the answer is yes. */
+  async aside(ask: () => Promise<boolean>): Promise<boolean> {
+    await this.hide();
+    const yes = await ask();
+    if (yes) this.handle = await this.indicator.show(this.text);
+    return yes;
+  }
+
+  async hide(): Promise<void> {
+    const handle = this.handle;
+    this.handle = undefined;
+    await handle?.hide();
   }
 }
 

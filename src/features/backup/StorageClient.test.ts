@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markingSecretBox as markingBox, memoryStore } from '@tests/doubles';
 import type { LocalStore } from '@/model/LocalStore';
 import type { DropboxCredentials } from '@/model/records';
@@ -136,6 +136,63 @@ describe('the storage client', () => {
 
   it('reports no connection as such', async () => {
     await expect(client(() => 'unreachable').download('/Kettlewick.txt')).rejects.toEqual(new StorageFailure('offline', 'no answer from the service'));
+  });
+
+  it('reads a file\'s size and revision from the API host with the path in a JSON body, and none from a missing file', async () => {
+    const facts = await client(() => json(200, { '.tag': 'file', name: 'Kettlewick.txt', size: 34_816, rev: '015f1a' })).metadata('/Kettlewick.txt');
+    expect(facts).toEqual({ size: 34_816, rev: '015f1a' });
+    const [{ request, body }] = requests;
+    expect(request.url).toBe('https://api.example/2/files/get_metadata');
+    expect(request.headers).toEqual({ Authorization: 'Bearer old-access', 'Content-Type': 'application/json' });
+    expect(JSON.parse(body)).toEqual({ path: '/Kettlewick.txt' });
+    const missing = client(() => json(409, { error_summary: 'path/not_found/...', error: { '.tag': 'path', path: { '.tag': 'not_found' } } }));
+    expect(await missing.metadata('/Kettlewick.txt')).toBeUndefined();
+    await expect(client(() => json(200, { '.tag': 'folder', name: 'Kettlewick.txt' })).metadata('/Kettlewick.txt')).rejects.toMatchObject({ kind: 'other' });
+  });
+
+  describe('a request that stops moving', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A service that answers after `steps` quiet spells of `every` ms, reporting progress after each. */
+    function slowClient(steps: number, every: number, signals: AbortSignal[]) {
+      const http: Http = {
+        send: (request) =>
+          new Promise((resolve, reject) => {
+            signals.push(request.signal!);
+            request.signal!.addEventListener('abort', () => reject(new HttpUnreachable()));
+            let done = 0;
+            const tick = () => {
+              if (request.signal!.aborted) return;
+              if (done++ === steps) return resolve(json(200, 'the file'));
+              request.onProgress?.();
+              setTimeout(tick, every);
+            };
+            setTimeout(tick, every);
+          }),
+      };
+      return new StorageClient({ http, hosts: HOSTS, credentials, now: () => NOW, idleTimeoutMs: 1_000 });
+    }
+
+    it.each([
+      ['keeps going while it makes progress, however long it takes', 10, 900, 'the file'],
+      ['is given up after the time-out without progress', 1, 1_100, undefined],
+    ])('%s', async (_what, steps, every, expected) => {
+      vi.useFakeTimers();
+      const signals: AbortSignal[] = [];
+      const call = slowClient(steps, every, signals).download('/Kettlewick.txt');
+      const outcome = call.then(
+        (text) => text,
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(steps * every + every);
+      if (expected) {
+        expect(await outcome).toBe(expected);
+        expect(signals[0].aborted).toBe(false);
+      } else {
+        expect(await outcome).toMatchObject({ kind: 'timedOut' });
+        expect(signals[0].aborted).toBe(true);
+      }
+    });
   });
 
   it('exchanges the code with the verifier and redirect address in the form body, none in the address', async () => {

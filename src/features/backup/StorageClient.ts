@@ -26,7 +26,12 @@ export interface StorageClientOptions {
   uploadLimit?: number;
   /** The size of each part of an upload session. */
   chunkSize?: number;
+  /** How long a request may go without any progress before it is given up (30 s unless set). */
+  idleTimeoutMs?: number;
 }
+
+/** A request that shows no progress for this long is given up. */
+export const IDLE_TIMEOUT_MS = 30_000;
 
 /** The service's limit on one request's body. */
 export const UPLOAD_LIMIT = 150 * 1024 * 1024;
@@ -38,6 +43,12 @@ const LONGEST_WAIT_S = 30;
 const DEFAULT_WAIT_S = 1;
 
 type Progress = (sent: number, total: number) => void;
+
+/** What the service tells of a stored file without sending it. */
+export interface FileFacts {
+  size: number;
+  rev: string;
+}
 
 function json<T>(response: HttpResponse): T {
   return JSON.parse(response.text) as T;
@@ -111,12 +122,50 @@ export class StorageClient {
     return (await this.content('files/download', { path })).text;
   }
 
-  private async send(request: HttpRequest): Promise<HttpResponse> {
+  /** The size (in bytes) and revision of the file at `path`, or undefined when there is none. */
+  async metadata(path: string): Promise<FileFacts | undefined> {
+    let response: HttpResponse;
     try {
-      return await this.options.http.send(request);
+      response = await this.content('files/get_metadata', { path }, undefined, undefined, 'rpc');
     } catch (error) {
+      if (error instanceof StorageFailure && error.kind === 'noBackup') return undefined;
+      throw error;
+    }
+    let facts: { size?: unknown; rev?: unknown };
+    try {
+      facts = json(response);
+    } catch {
+      throw new StorageFailure('other', 'get_metadata: the answer is not JSON');
+    }
+    if (typeof facts.size !== 'number' || typeof facts.rev !== 'string') throw new StorageFailure('other', 'get_metadata: the answer describes no file');
+    return { size: facts.size, rev: facts.rev };
+  }
+
+  /** Sends one request; one that goes without any progress for the idle time-out is aborted. */
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = this.options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+    const abort = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, limit);
+    };
+    const givenUp = new Promise<never>((_resolve, reject) => {
+      abort.signal.addEventListener('abort', () => reject(new StorageFailure('timedOut', `no progress for ${Math.round(limit / 1000)} s`)), { once: true });
+    });
+    restart();
+    try {
+      return await Promise.race([this.options.http.send({ ...request, onProgress: restart, signal: abort.signal }), givenUp]);
+    } catch (error) {
+      if (timedOut) throw new StorageFailure('timedOut', `no progress for ${Math.round(limit / 1000)} s`);
       if (error instanceof HttpUnreachable) throw new StorageFailure('offline', 'no answer from the service');
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -157,22 +206,25 @@ export class StorageClient {
     return grant;
   }
 
-  /** One call of a files endpoint, with its argument in the header. */
-  private async content(endpoint: string, arg: unknown, body?: Blob, progress?: (sent: number) => void): Promise<HttpResponse> {
+  /**
+   * One call of a files endpoint: of the content host, with its argument in the header, or (`rpc`) of
+   * the API host, with its argument as the JSON body.
+   */
+  private async content(endpoint: string, arg: unknown, body?: Blob, progress?: (sent: number) => void, kind: 'content' | 'rpc' = 'content'): Promise<HttpResponse> {
     let grant = await this.grant();
     let refreshed = false;
     let retried = false;
     for (;;) {
-      const headers: Record<string, string> = {
-        Authorization: `Bearer ${grant.access_token}`,
-        'Dropbox-API-Arg': headerSafeJson(arg),
-      };
+      const headers: Record<string, string> = { Authorization: `Bearer ${grant.access_token}` };
+      if (kind === 'rpc') headers['Content-Type'] = 'application/json';
+      else headers['Dropbox-API-Arg'] = headerSafeJson(arg);
       if (body) headers['Content-Type'] = 'application/octet-stream';
+      const host = kind === 'rpc' ? this.options.hosts.apiUrl : this.options.hosts.contentUrl;
       const response = await this.send({
         method: 'POST',
-        url: new URL(`/2/${endpoint}`, this.options.hosts.contentUrl).href,
+        url: new URL(`/2/${endpoint}`, host).href,
         headers,
-        body,
+        body: kind === 'rpc' ? JSON.stringify(arg) : body,
         onUploadProgress: progress && ((sent) => progress(sent)),
       });
       if (response.status >= 200 && response.status <= 299) return response;

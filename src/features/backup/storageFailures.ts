@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform/http';
 
 export type FailureKind =
   | 'offline'
+  | 'timedOut'
   | 'noBackup'
   | 'unreadableFile'
   | 'notBooks'
@@ -16,6 +17,10 @@ export type FailureKind =
 
 export const FAILURE_MESSAGES: Record<FailureKind, { title: string; message: string }> = {
   offline: { title: 'No Connection', message: 'Kettlewick could not reach your cloud storage. Check the phone\'s connection and try again.' },
+  timedOut: {
+    title: 'No Answer',
+    message: 'Your cloud storage stopped answering, so Kettlewick gave up waiting. Your recipe books on this phone are unchanged. Please try again later.',
+  },
   noBackup: { title: 'No Backup Yet', message: 'There is no backup in your cloud storage yet. Touch Backup to make one.' },
   unreadableFile: {
     title: 'Backup Not Readable',

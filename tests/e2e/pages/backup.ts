@@ -7,6 +7,7 @@ export class BackupScreen {
   readonly backupButton: Locator;
   readonly restoreButton: Locator;
   readonly undoButton: Locator;
+  readonly keepButton: Locator;
 
   constructor(
     readonly page: Page,
@@ -15,6 +16,7 @@ export class BackupScreen {
     this.backupButton = root.getByRole('button', { name: 'Backup', exact: true });
     this.restoreButton = root.getByRole('button', { name: 'Restore', exact: true });
     this.undoButton = root.getByRole('button', { name: 'Undo Restore', exact: true });
+    this.keepButton = root.getByRole('button', { name: 'Keep Restored Books', exact: true });
   }
 
   /**
@@ -60,6 +62,16 @@ export class BackupScreen {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText(message);
     await answerDialog(this.page, 'OK');
+  }
+
+  /** Touches a button whose step asks first, and answers the question with this title. */
+  async answer(button: Locator, title: string, message: string | RegExp, answer: 'OK' | 'Cancel'): Promise<void> {
+    await button.click();
+    const question = alert(this.page, title);
+    await expect(question).toContainText(message);
+    // Only this question is waited away: what the step shows next may already be there.
+    await question.getByRole('button', { name: answer, exact: true }).click();
+    await expect(question).toHaveCount(0);
   }
 
   /** Touches Restore and answers its question. */
