@@ -39,3 +39,14 @@ describe('screens prepared ahead of opening', () => {
     expect(navigator.navigate).toHaveBeenCalledWith({ name: 'app.recipes', params: {} }, 'forward', 'push', undefined);
   });
 });
+
+describe('the back history after a reload', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts with the screen the app starts on, not with the entries written before the reload', async () => {
+    // The browser keeps the history of the run before the reload: the details at position 3, the list behind them.
+    vi.stubGlobal('history', { state: { position: 3, back: '/list' } });
+    const { navigation } = setup();
+    expect(navigation.previousState()).toBeUndefined();
+  });
+});

@@ -49,7 +49,7 @@ export interface Navigation {
   guardLeaving(question: LeaveQuestion): () => void;
   /**
    * Whether the cook may leave the screen on show by a way that is not the screen's own (a tab, the
-   * side menu, an address): the screen's question, if it has put one, decides.
+   * side menu, the back key, an address): the screen's question, if it has put one, decides.
    */
   mayLeave(): Promise<boolean>;
   /**
@@ -93,10 +93,14 @@ function position(): number {
 }
 
 export function routerNavigation(router: Router, navigator: RootNavigator, addresses?: OpenedAddresses): Navigation {
-  /** The history position of the screen that started the current back history. */
-  let rootPosition = 0;
   /** The position of the screen on show, as of the last finished navigation. */
   let shownPosition = position();
+  /**
+   * The history position of the screen that started the current back history: at first, the screen
+   * the app starts on. The entries before it were written before a reload, by screens the toolkit
+   * has not built in this run; stepping back into them would leave its screen and the address apart.
+   */
+  let rootPosition = shownPosition;
   /** A step back the app asked for itself, which the back-key guard lets through. */
   let ownSteps = 0;
   let backKey: () => void = () => navigation.back();

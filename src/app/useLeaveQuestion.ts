@@ -1,5 +1,5 @@
 // A screen that holds unsaved work puts its question before it is left by a way that is not its own
-// (a tab, the side menu, an address), for as long as it is on show.
+// (a tab, the side menu, the back key, an address), for as long as it is on show.
 import { onUnmounted } from 'vue';
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { LeaveQuestion, Navigation } from './navigation';

@@ -225,9 +225,11 @@ test.describe('the recipe editor', () => {
       },
     },
     {
-      way: 'the back key leaves at once, without a question',
+      way: 'the back key asks as "Exit" does, and OK leaves',
       leave: async (page) => {
         await page.goBack();
+        await expect(alert(page, 'Exit')).toContainText('Are you sure you want to exit without saving?');
+        await answerDialog(page, 'OK');
       },
     },
   ];

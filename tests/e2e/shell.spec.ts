@@ -79,7 +79,7 @@ test.describe('the shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back key first closes the side menu, a dialog or an overlay, and the action menu as it goes back', async ({ page }) => {
+  test('the back key closes only what lies on top, the side menu, a dialog, an overlay or the action menu, before it goes back', async ({ page }) => {
     await openApp(page);
     await openBook(page, 'My Recipes');
     await page.mouse.move(4, 400);
@@ -106,9 +106,30 @@ test.describe('the shell', () => {
     await tab(page, 'Actions').click();
     await expect(actionMenu(page)).toBeVisible();
     await page.goBack();
-    await expectScreen(page, 'My recipe books');
     await expect(actionMenu(page)).toHaveCount(0);
+    await expectScreen(page, 'My Recipes');
+    await expect(page).toHaveURL(/#\/app\/recipes\/0$/);
+
+    await page.goBack();
     await expect((await Shelf.shown(page)).cards).toHaveCount(1);
+  });
+
+  test('the action tab under an open overlay closes it and does its work in front', async ({ page }) => {
+    await openApp(page);
+    const timer = page.getByRole('region', { name: 'Timer' });
+    await tab(page, 'Timer').click();
+    await expect(timer).toBeVisible();
+    await tab(page, 'Actions').click();
+    await expect(timer).toBeHidden();
+    await expectScreen(page, 'New recipe book');
+
+    await tab(page, 'Home').click();
+    await openBook(page, 'My Recipes');
+    await tab(page, 'Shopping list').click();
+    await expect(page.getByRole('region', { name: 'Shopping List' })).toBeVisible();
+    await tab(page, 'Actions').click();
+    await expect(page.getByRole('region', { name: 'Shopping List' })).toBeHidden();
+    await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Book Info', 'Edit Book', 'Add Recipe', 'Delete Book']);
   });
 
   test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page, shareSheet }) => {

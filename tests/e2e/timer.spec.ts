@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alert, answerDialog, openApp, tab, watchForPageErrors } from './helpers';
+import { RecipeList } from './pages/recipeList';
+import { openBook } from './pages/shelf';
 
 const MINUTE = 60_000;
 
@@ -92,6 +94,9 @@ function alarmSound(page: Page) {
   }));
 }
 
+/** The band over every other screen while the alarm rings. */
+const alarmBand = (page: Page) => page.getByRole('region', { name: 'Alarm' });
+
 const notifications = (page: Page) =>
   page.evaluate(() => window.shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })));
 
@@ -177,11 +182,14 @@ test.describe('the countdown timer', () => {
     await page.clock.runFor(MINUTE);
     await expect.poll(() => alarmSound(page)).toEqual({ playing: true, loop: true, file: expect.stringMatching(/\/audio\/alarm\.mp3$/) });
     await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Stop Alarm', tag: '1', closed: false }]);
-    // The hidden overlay's alarm shows on its tab.
+    // The hidden overlay's alarm shows on its tab, and in a band over the screen.
     await expect(tab(page, 'Timer')).toHaveAccessibleDescription('The alarm is ringing');
+    await expect(alarmBand(page)).toBeVisible();
 
     await tab(page, 'Timer').click();
     await expectButtons(timer, ['Stop Alarm']);
+    // The timer says it itself; the band would only repeat it.
+    await expect(alarmBand(page)).toBeHidden();
     await expectTime(timer, '__:__');
     await expect(timer.getByText('Keep Kettlewick open to hear the alarm')).toBeHidden();
 
@@ -190,6 +198,32 @@ test.describe('the countdown timer', () => {
     await expect(tab(page, 'Timer')).not.toHaveAccessibleDescription('The alarm is ringing');
     expect(await alarmSound(page)).toMatchObject({ playing: false });
     expect(await notifications(page)).toEqual([expect.objectContaining({ closed: true })]);
+  });
+
+  test('while the alarm rings every other screen shows "Time is up", and the band\'s Stop Alarm silences it', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '___1');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    await timer.getByRole('button', { name: 'Close' }).click();
+    await openBook(page, 'My Recipes');
+    await expect(alarmBand(page)).toBeHidden();
+
+    await page.clock.runFor(MINUTE);
+    await expect(alarmBand(page).getByRole('alert')).toHaveText('Time is up');
+    await (await RecipeList.shown(page, 'My Recipes')).open('Lasagne');
+    await expect(alarmBand(page)).toBeVisible();
+    await tab(page, 'Conversions').click();
+    await expect(page.getByRole('region', { name: 'Conversions' })).toBeVisible();
+    await expect(alarmBand(page)).toBeVisible();
+    await expect.poll(() => alarmSound(page)).toMatchObject({ playing: true });
+
+    await alarmBand(page).getByRole('button', { name: 'Stop Alarm' }).click();
+    await expect(alarmBand(page)).toBeHidden();
+    expect(await alarmSound(page)).toMatchObject({ playing: false });
+    expect(await notifications(page)).toEqual([expect.objectContaining({ closed: true })]);
+    await expect(tab(page, 'Timer')).not.toHaveAccessibleDescription('The alarm is ringing');
+    await tab(page, 'Timer').click();
+    await expectButtons(timer, ['Start', 'Reset']);
   });
 
   test('Stop Alarm silences the alarm, removes its notification and leaves the timer Idle', async ({ page }) => {

@@ -140,6 +140,19 @@ describe('MenuController.performAction', () => {
     expect(navigation.visits).toEqual(visits);
   });
 
+  // The tab acts on the screen, not under a kitchen tool: the tool closes and the tab does its work.
+  it.each<[string, keyof Flags, string[], { state: string }[], Flags]>([
+    ['app.recipeBooks', 'showTimer', [], [{ state: 'app.newRecipeBooks' }], none],
+    ['app.recipes', 'showShoppingList', BOOK_MENU, [], none],
+    ['app.recipe', 'conversion', RECIPE_MENU, [], none],
+    ['app.search', 'showTimer', [], [], { ...none, showTimer: true }],
+  ])('on %s with %s shown opens %j, goes to %j and leaves %j', async (shown, overlay, options, visits, after) => {
+    const { ctrl, navigation } = await setup(shown);
+    ctrl[overlay] = true;
+    ctrl.performAction();
+    expect({ options: ctrl.menuOptions, visits: navigation.visits, flags: flags(ctrl) }).toEqual({ options, visits, flags: after });
+  });
+
   it('closes an open menu and does nothing else', async () => {
     const { ctrl, navigation } = await setup('app.recipes');
     ctrl.performAction();
@@ -294,23 +307,35 @@ describe('MenuController: the side menu', () => {
 });
 
 describe('MenuController: the back key', () => {
-  it('closes what lies over the screen one press at a time, then follows the back rule', async () => {
+  it('closes only the topmost of what lies over the screen with each press, then follows the back rule', async () => {
     const { ctrl, navigation, sideMenu, dialogs } = await setup('app.recipe', ['app.recipeBooks', 'app.recipes']);
     dialogs.open = 1;
     sideMenu.open();
-    ctrl.tapTimer();
     ctrl.performAction();
+    ctrl.tapConversions();
+    const covering = () => ({ dialogs: dialogs.open, sideMenuClosed: sideMenu.close.mock.calls.length, menu: ctrl.menuOptions.length > 0, conversion: ctrl.conversion });
     await ctrl.backKey();
-    expect(dialogs.open).toBe(0);
-    expect(sideMenu.close).not.toHaveBeenCalled();
+    expect(covering()).toEqual({ dialogs: 0, sideMenuClosed: 0, menu: true, conversion: true });
     await ctrl.backKey();
-    expect(sideMenu.close).toHaveBeenCalledOnce();
-    expect(ctrl.showTimer).toBe(true);
+    expect(covering()).toEqual({ dialogs: 0, sideMenuClosed: 1, menu: true, conversion: true });
     await ctrl.backKey();
-    expect(ctrl.showTimer).toBe(false);
+    expect(covering()).toEqual({ dialogs: 0, sideMenuClosed: 1, menu: false, conversion: true });
+    await ctrl.backKey();
+    expect(covering()).toEqual({ dialogs: 0, sideMenuClosed: 1, menu: false, conversion: false });
     expect(navigation).toMatchObject({ shown: 'app.recipe', backs: 0 });
     await ctrl.backKey();
     expect(navigation).toMatchObject({ shown: 'app.recipes', backs: 1 });
-    expect(ctrl.menuOptions).toEqual([]);
+  });
+
+  it('leaves a screen that holds unsaved work only once the cook lets it go', async () => {
+    const { ctrl, navigation } = await setup('app.editRecipe', ['app.recipeBooks', 'app.recipes', 'app.recipe']);
+    const answers = [false, true];
+    const asked = vi.fn(async () => answers.shift()!);
+    navigation.guardLeaving(asked);
+    await ctrl.backKey();
+    expect(navigation).toMatchObject({ shown: 'app.editRecipe', backs: 0 });
+    await ctrl.backKey();
+    expect(navigation).toMatchObject({ shown: 'app.recipe', backs: 1 });
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 });

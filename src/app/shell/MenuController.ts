@@ -93,13 +93,19 @@ export class MenuController {
     return this.actionMenuOpen || ACTION_STATES.has(this.deps.navigation.currentState() ?? '');
   }
 
-  /** The action tab: closes an open menu, otherwise acts on the screen on show. */
+  /**
+   * The action tab: closes an open menu, otherwise acts on the screen on show. A kitchen-tool overlay
+   * over that screen goes first, so the cook sees what the tab opened rather than nothing.
+   */
   performAction(): void {
     if (this.actionMenuOpen) {
       this.closeActionMenu();
       return;
     }
-    switch (this.deps.navigation.currentState()) {
+    const state = this.deps.navigation.currentState();
+    if (!ACTION_STATES.has(state ?? '')) return;
+    this.showOverlay(undefined);
+    switch (state) {
       case 'app.recipeBooks':
         this.deps.navigation.go('app.newRecipeBooks');
         break;
@@ -161,8 +167,9 @@ export class MenuController {
   }
 
   /**
-   * The phone's back key: like on any phone, it first closes what lies over the screen (a dialog, the
-   * side menu, a kitchen-tool overlay), and otherwise follows the back rule.
+   * The phone's back key: like on any phone, each press closes only the topmost of what lies over the
+   * screen (a dialog, the side menu, the action menu, a kitchen-tool overlay), and otherwise follows
+   * the back rule, once the screen on show lets the cook go (an editor with unsaved changes asks).
    */
   async backKey(): Promise<void> {
     if (await this.deps.dialogs.dismissTop()) return;
@@ -170,11 +177,15 @@ export class MenuController {
       this.deps.sideMenu.close();
       return;
     }
+    if (this.actionMenuOpen) {
+      this.closeActionMenu();
+      return;
+    }
     if (this.showTimer || this.conversion || this.showShoppingList) {
       this.showOverlay(undefined);
       return;
     }
-    this.back();
+    if (await this.deps.navigation.mayLeave()) this.back();
   }
 
   /** "Tell a friend". */
