@@ -10,7 +10,7 @@ import { fractionParts, readServings, shownQuantity } from '@/features/recipe/se
 import { isAppPicture } from '@/model/pictureAddress';
 import { isPictureRef } from '@/model/pictures';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
-import { DIGITS } from '@/model/records';
+import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
@@ -52,7 +52,8 @@ export async function storedDetails(position: number, factory: IDBFactory = inde
     const record: unknown = await done(tx.objectStore(CHUNKS).get(entry.$chunk));
     if (typeof record !== 'string') return undefined;
     const recipe: unknown = JSON.parse(record);
-    if (!isRecord(recipe)) return undefined;
+    // A figure that makes no sense reads as absent in the app: the app draws such a recipe itself.
+    if (!isRecord(recipe) || !figuresMakeSense(recipe)) return undefined;
     let picture: unknown = recipe.imgUrl;
     if (isPictureRef(picture)) {
       const id = picture.$pic;

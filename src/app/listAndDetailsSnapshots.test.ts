@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { StoredValues } from '@/model/records';
-import { book, dataPicture, recipe } from '@tests/builders';
+import { book, dataPicture, ingredient, phase, recipe } from '@tests/builders';
 import { cardsInView, listAddressBook, storedList } from './listSnapshot';
 import { detailsAddressRecipe, storedDetails } from './detailsSnapshot';
 
@@ -58,6 +58,17 @@ describe('the screens drawn ahead of the app', () => {
       expect(details?.picture).toBe(dataPicture(1));
       expect((await storedDetails(2, factory))?.picture).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['servings below 0', recipe({ servings: -5 })],
+    ['a ready time of 1e21 hours', recipe({ readyHours: 1e21 })],
+    ['a time below 0', recipe({ cookingMinutes: -1 })],
+    ['an amount of 1e21', recipe({ phases: [phase({ ingredients: [ingredient({ amount: 1e21 })] })] })],
+  ])('leaves a recipe with %s to the app, which reads that figure as absent', async (_label, odd) => {
+    const factory = await phoneWith({ recipeBooks: [book({ name: 'Odd', recipes: [odd] })], stateId: 0 });
+    expect(await storedDetails(0, factory)).toBeUndefined();
+    expect(await storedList(0, 844, factory)).toBeUndefined();
   });
 
   it('draws nothing, and creates nothing, where it cannot be sure of the screen', async () => {

@@ -8,7 +8,7 @@ import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isPictureRef } from '@/model/pictures';
-import type { Recipe } from '@/model/records';
+import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from './readyTimeText';
@@ -69,7 +69,8 @@ export async function storedList(book: number, height: number, factory: IDBFacto
     for (const record of texts) {
       if (typeof record !== 'string') return undefined;
       const recipe: unknown = JSON.parse(record);
-      if (!isRecord(recipe)) return undefined;
+      // A figure that makes no sense reads as absent in the app: the app draws such a list itself.
+      if (!isRecord(recipe) || !figuresMakeSense(recipe)) return undefined;
       recipes.push(recipe as Recipe);
     }
     const positions = new Map(recipes.map((recipe, position) => [recipe, position]));

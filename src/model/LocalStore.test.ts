@@ -390,6 +390,8 @@ describe('LocalStore on a damaged disk', () => {
     ['a recipe record that is gone', (f, raw) => deleteRaw(f, 'chunks', tartRecord(raw)), withoutTart, 'recipe', /read 1 recipe saved/],
     ['a recipe that is no record', (f, raw) => editOutline(f, raw, (o) => (o[0].recipes[1] = 'Tart')), withoutTart, 'recipe', /read 1 recipe saved/],
     ['servings "four"', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).replace('"servings":8', '"servings":"four"')), allRecipes, 'members', /some details/],
+    ['a recipe record holding a list', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), '[1,2,3]'), withoutTart, 'recipe', /read 1 recipe saved/],
+    ['servings of -5', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).replace('"servings":8', '"servings":-5')), allRecipes, 'members', /some details/],
     [
       'a book named 5',
       (f, raw) => editOutline(f, raw, (o) => (o[1].name = 5)),

@@ -40,7 +40,8 @@ export interface Mended<T> {
   unreadable: UnreadableRecord[];
 }
 
-type RecordSchema = v.GenericSchema & { pipe: readonly [v.ObjectSchema<v.ObjectEntries, undefined>, ...unknown[]] };
+/** A record's schema: the check that it is a record, then the object of its members. */
+type RecordSchema = v.GenericSchema & { pipe: readonly [v.GenericSchema, v.ObjectSchema<v.ObjectEntries, undefined>, ...unknown[]] };
 
 interface Shape {
   schema: RecordSchema;
@@ -87,7 +88,7 @@ class Mender {
     const strict = v.safeParse(shape.schema, value);
     if (strict.success) return strict.output;
     const out: Record<string, unknown> = {};
-    for (const [name, schema] of Object.entries(shape.schema.pipe[0].entries)) {
+    for (const [name, schema] of Object.entries(shape.schema.pipe[1].entries)) {
       const item = value[name];
       if (item === undefined || item === null) continue;
       const inner = shape.lists[name];

@@ -25,6 +25,13 @@ describe('the cheap check of stored values', () => {
     ['a tag of the wrong kind', 'shoppingList', [recipe({ tags: [{ text: 5 as never }] })], false],
     ['a book that is no record', 'recipeBooks', [book(), 'Baking'], false],
     ['a recipe that is a list', 'recipeBooks', [book({ recipes: [[] as never] })], false],
+    ['a recipe that is a list of numbers', 'shoppingList', [[1, 2, 3]], false],
+    ['the largest figures that make sense', 'shoppingList', [recipe({ servings: 10_000, prepHours: 99_999, readyHours: '99999', phases: [phase({ ingredients: [ingredient({ amount: 1_000_000 })] })] })], true],
+    ['servings below 0', 'shoppingList', [recipe({ servings: -5 })], false],
+    ['servings of 1.797e+308', 'shoppingList', [recipe({ servings: 1.797e308 })], false],
+    ['a time below 0', 'shoppingList', [recipe({ prepMinutes: -1 })], false],
+    ['a ready value beyond sense', 'shoppingList', [recipe({ readyHours: '1000000' })], false],
+    ['an amount of 1e21', 'shoppingList', [recipe({ phases: [phase({ ingredients: [ingredient({ amount: 1e21 })] })] })], false],
     ['a library that is no list', 'recipeBooks', { 0: book() }, false],
     ['an index below 0', 'stateId', -1, false],
     ['an index with a fraction', 'stateId', 1.5, false],
@@ -55,6 +62,6 @@ describe('the cheap check of stored values', () => {
     ['tag', TAG_MEMBERS, TagSchema],
     ['sign-in', CREDENTIALS_MEMBERS, DropboxCredentialsSchema],
   ])('knows the same members of a %s as the reader', (_label, members, schema) => {
-    expect(Object.keys(members).sort()).toEqual(Object.keys(schema.pipe[0].entries).sort());
+    expect(Object.keys(members).sort()).toEqual(Object.keys(schema.pipe[1].entries).sort());
   });
 });

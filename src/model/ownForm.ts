@@ -5,15 +5,17 @@
 // reader and its mending as before. So this check may refuse more than the reader, never less: each
 // rule here is the reader's rule for that member or a stricter one.
 import { isAppPicture } from './pictureAddress';
-import { DIGITS, type StoreKey, type StoredValues } from './records';
+import { DIGITS, isSensibleFigure, isSensibleReadyValue, type StoreKey, type StoredValues } from './records';
 
 type Rule = (value: unknown) => boolean;
 
 const isText: Rule = (value) => typeof value === 'string';
 const isNumber: Rule = (value) => typeof value === 'number' && Number.isFinite(value);
 const isFlag: Rule = (value) => typeof value === 'boolean';
-const isReadyValue: Rule = (value) => isNumber(value) || (typeof value === 'string' && DIGITS.test(value));
-const isAmount: Rule = (value) => isNumber(value) || value === '';
+const isTime: Rule = (value) => isSensibleFigure('time', value);
+const isServings: Rule = (value) => isSensibleFigure('servings', value);
+const isReadyValue: Rule = isSensibleReadyValue;
+const isAmount: Rule = (value) => isSensibleFigure('amount', value) || value === '';
 // A foreign address the reader reads as no picture; here it fails, so the reader drops it.
 const isPicture: Rule = (value) => typeof value === 'string' && isAppPicture(value);
 const isIndex: Rule = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -62,13 +64,13 @@ export const RECIPE_MEMBERS: Members = {
   story: isText,
   category: isText,
   tags: listOf(recordOf(TAG_MEMBERS)),
-  prepHours: isNumber,
-  prepMinutes: isNumber,
-  cookingHours: isNumber,
-  cookingMinutes: isNumber,
+  prepHours: isTime,
+  prepMinutes: isTime,
+  cookingHours: isTime,
+  cookingMinutes: isTime,
   readyHours: isReadyValue,
   readyMinutes: isReadyValue,
-  servings: isNumber,
+  servings: isServings,
   extraPhase: isFlag,
   phases: listOf(recordOf(PHASE_MEMBERS)),
   imgUrl: isPicture,

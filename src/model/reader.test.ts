@@ -27,6 +27,14 @@ describe('reading records', () => {
     expect(result.ok && result.value[0].recipes![0]).toEqual({ readyHours, readyMinutes });
   });
 
+  it.each([
+    ['no servings and no time', { servings: 0, prepHours: 0, readyMinutes: '00' }],
+    ['the largest figures that make sense', { servings: 10_000, cookingMinutes: 99_999, readyHours: '99999', phases: [{ ingredients: [{ amount: 1_000_000 }] }] }],
+    ['fractions of a serving, an hour and a gram', { servings: 2.5, prepHours: 1.5, phases: [{ ingredients: [{ amount: 0.25 }] }] }],
+  ])('reads %s as they are', (_label, figures) => {
+    expect(readRecipeBooks([{ recipes: [figures] }])).toEqual({ ok: true, value: [{ recipes: [figures] }] });
+  });
+
   it('drops members it does not know, at every depth', () => {
     const result = readRecipeBooks([
       { name: 'B', colour: 'red', recipes: [{ name: 'R', rating: 5, phases: [{ name: 'P', notes: 'x', ingredients: [{ name: 'egg', brand: 'y' }] }] }] },
@@ -44,6 +52,20 @@ describe('reading records', () => {
     ['an amount given as a word', [{ recipes: [{ phases: [{ ingredients: [{ amount: 'two' }] }] }] }], 'amount'],
     ['servings as text', [{ recipes: [{ servings: '4' }] }], 'servings'],
     ['a book that is not a record', ['My Recipes'], ''],
+    ['a book that is a list', [[]], '[0]'],
+    ['books nested in lists', [[[{ name: 'B' }]]], '[0]'],
+    ['a recipe that is a list', [{ recipes: [[1, 2, 3]] }], 'recipes[0]'],
+    ['a phase that is a list', [{ recipes: [{ phases: [['Dough']] }] }], 'phases[0]'],
+    ['an ingredient that is a list', [{ recipes: [{ phases: [{ ingredients: [[2, 'g', 'salt']] }] }] }], 'ingredients[0]'],
+    ['servings below 0', [{ recipes: [{ servings: -5 }] }], 'servings'],
+    ['servings of 1.797e+308', [{ recipes: [{ servings: 1.797e308 }] }], 'servings'],
+    ['servings beyond any number', [{ recipes: [{ servings: Infinity }] }], 'servings'],
+    ['a time below 0', [{ recipes: [{ prepMinutes: -10 }] }], 'prepMinutes'],
+    ['a time of 1e21', [{ recipes: [{ cookingHours: 1e21 }] }], 'cookingHours'],
+    ['a ready value below 0', [{ recipes: [{ readyHours: -1 }] }], 'readyHours'],
+    ['a ready value of 21 digits', [{ recipes: [{ readyMinutes: '100000000000000000000' }] }], 'readyMinutes'],
+    ['an amount of 1e21', [{ recipes: [{ phases: [{ ingredients: [{ amount: 1e21 }] }] }] }], 'amount'],
+    ['an amount below 0', [{ recipes: [{ phases: [{ ingredients: [{ amount: -2 }] }] }] }], 'amount'],
   ])('refuses %s with a message naming the place', (_label, value, where) => {
     const result = readRecipeBooks(value);
     expect(result.ok).toBe(false);

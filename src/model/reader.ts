@@ -1,7 +1,7 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
-import { DIGITS } from './records';
+import { DIGITS, FIGURE_LIMITS, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
 import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
@@ -28,8 +28,12 @@ function withoutAbsent<T extends object>(record: T): T {
 
 type Present<T> = { [K in keyof T]: Exclude<T[K], null> };
 
+/** A record is an object with named members: a list is none, though it is an object too. */
+const notAList = v.custom<Record<string, unknown>>((value) => value !== null && typeof value === 'object' && !Array.isArray(value), 'Expected a record, not a list');
+
 function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
+    notAList,
     v.object(entries),
     v.transform((value) => withoutAbsent(value) as Present<typeof value>),
   );
@@ -43,8 +47,18 @@ const pictureAddress = v.pipe(
 
 const text = v.string();
 const number = v.number();
-const readyValue = v.union([number, v.pipe(v.string(), v.regex(DIGITS, 'Expected a number or a text of digits'))]);
-const amount = v.union([number, v.literal('')]);
+/** A recipe's figure: a number from 0 to the limit of its kind; any other number reads as absent. */
+const figure = (kind: FigureKind) =>
+  v.pipe(
+    v.number(),
+    v.check((value) => isSensibleFigure(kind, value), `Expected a number from 0 to ${FIGURE_LIMITS[kind]}`),
+  );
+const time = figure('time');
+const readyValue = v.pipe(
+  v.union([number, v.pipe(v.string(), v.regex(DIGITS, 'Expected a number or a text of digits'))]),
+  v.check((value: number | string) => isSensibleReadyValue(value), `Expected a time from 0 to ${FIGURE_LIMITS.time}`),
+);
+const amount = v.union([figure('amount'), v.literal('')]);
 const index = v.union([
   v.pipe(v.number(), v.integer(), v.minValue(0)),
   v.pipe(v.string(), v.regex(DIGITS, 'Expected an index'), v.transform(Number)),
@@ -70,13 +84,13 @@ export const RecipeSchema = record({
   story: member(text),
   category: member(text),
   tags: member(v.array(TagSchema)),
-  prepHours: member(number),
-  prepMinutes: member(number),
-  cookingHours: member(number),
-  cookingMinutes: member(number),
+  prepHours: member(time),
+  prepMinutes: member(time),
+  cookingHours: member(time),
+  cookingMinutes: member(time),
   readyHours: member(readyValue),
   readyMinutes: member(readyValue),
-  servings: member(number),
+  servings: member(figure('servings')),
   extraPhase: member(v.boolean()),
   phases: member(v.array(PhaseSchema)),
   imgUrl: member(pictureAddress),

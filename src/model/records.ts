@@ -116,3 +116,43 @@ export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMi
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+/**
+ * The largest number each kind of figure in a recipe is read with. Below 0 or above these a figure
+ * makes no sense (a negative time, servings of 1e308) and reads as absent, as a figure of the wrong
+ * kind does. A time is the hours or the minutes of a preparation, cooking or ready time.
+ */
+export const FIGURE_LIMITS = { servings: 10_000, time: 99_999, amount: 1_000_000 } as const;
+
+export type FigureKind = keyof typeof FIGURE_LIMITS;
+
+/** Whether a value is a number from 0 to the limit of its kind. */
+export function isSensibleFigure(kind: FigureKind, value: unknown): value is number {
+  return isFiniteNumber(value) && value >= 0 && value <= FIGURE_LIMITS[kind];
+}
+
+/** Whether a ready value (a number, or a text of digits such as "05") is a sensible time. */
+export function isSensibleReadyValue(value: unknown): value is ReadyValue {
+  return isSensibleFigure('time', typeof value === 'string' && DIGITS.test(value) ? Number(value) : value);
+}
+
+const TIME_MEMBERS = ['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes'] as const;
+
+/**
+ * Whether every figure of a recipe as stored (its times, servings and amounts) is absent or makes
+ * sense, so that it reads as it stands. A figure that does not is read as absent.
+ */
+export function figuresMakeSense(recipe: Readonly<Record<string, unknown>>): boolean {
+  const absent = (value: unknown) => value === undefined || value === null;
+  if (!absent(recipe.servings) && !isSensibleFigure('servings', recipe.servings)) return false;
+  if (TIME_MEMBERS.some((name) => !absent(recipe[name]) && !isSensibleFigure('time', recipe[name]))) return false;
+  if ([recipe.readyHours, recipe.readyMinutes].some((value) => !absent(value) && !isSensibleReadyValue(value))) return false;
+  const phases = Array.isArray(recipe.phases) ? (recipe.phases as unknown[]) : [];
+  return phases.every((phase) => {
+    const lines = phase !== null && typeof phase === 'object' && Array.isArray((phase as Phase).ingredients) ? ((phase as Phase).ingredients as unknown[]) : [];
+    return lines.every((line) => {
+      const amount = line !== null && typeof line === 'object' ? (line as Ingredient).amount : undefined;
+      return absent(amount) || amount === '' || isSensibleFigure('amount', amount);
+    });
+  });
+}

@@ -241,6 +241,7 @@ test.describe('backup and restore', () => {
       ['text that is not JSON', 'My recipes, typed by hand', /could not be read/],
       ['an object', '{}', /does not hold recipe books/],
       ['an array of numbers', '[1,2,3]', /does not hold recipe books/],
+      ['books nested in lists', '[[[{"name":"Soups"}]],[]]', /does not hold recipe books/],
       ['20 MB of junk', randomBytes(15 * 1024 * 1024).toString('base64').slice(0, 20 * 1024 * 1024), /could not be read/],
     ];
     for (const [what, content, why] of cases) {

@@ -376,3 +376,88 @@ test.describe('the recipe info', () => {
     await expectScreen(page, 'Edit Recipe');
   });
 });
+
+test.describe('a recipe with words longer than a line and figures beyond sense', () => {
+  const word = (letter: string, length: number) => letter.repeat(length);
+  const outsized = recipe({
+    name: word('N', 300),
+    author: word('A', 300),
+    story: word('S', 2000),
+    category: word('C', 300),
+    tags: [{ text: word('T', 300) }],
+    servings: 4,
+    extraPhase: true,
+    phases: [
+      phase({
+        name: word('P', 400),
+        ingredients: [line(1e21, `1/${'2'.repeat(300)}`, word('m', 100_000), word('i', 500)), line(1_000_000, '3/4', 'fl oz', 'water')],
+        methods: [{ name: word('w', 2000) }],
+      }),
+      phase({ name: 'Filling', ingredients: [], methods: [] }),
+    ],
+  });
+  const senseless = recipe({ name: 'Odd figures', servings: -5, prepHours: -2, prepMinutes: 1.797e308, readyHours: -3, readyMinutes: 1e21 });
+
+  /** Neither the page nor the content of this screen (or of each of its pages) is wider than the phone. */
+  async function expectNoSidewaysScroll(view: Locator): Promise<void> {
+    const widths = await view.evaluate(async (root) => {
+      const scrollers = await Promise.all([...root.querySelectorAll('ion-content')].map((content) => (content as HTMLIonContentElement).getScrollElement()));
+      const pages = [...root.querySelectorAll('[role="region"]'), ...scrollers];
+      return [
+        { page: 'document', wide: document.documentElement.scrollWidth, room: window.innerWidth },
+        ...pages.map((part) => ({ page: part.getAttribute('aria-label') ?? part.className, wide: part.scrollWidth, room: part.clientWidth })),
+      ];
+    });
+    for (const { page, wide, room } of widths) expect(wide, page).toBeLessThanOrEqual(room);
+  }
+
+  test('wraps every word on its card, its details, its info and in the editor, and shows no figure that makes no sense', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [outsized, senseless] })] }, { appForm: true });
+    const list = await openBook(page, 'Baking');
+    await expect(list.cards).toHaveCount(2);
+    await expectNoSidewaysScroll(list.root);
+    await expect(list.readyTime(list.card('Odd figures'))).toHaveText(':');
+
+    const odd = await list.open('Odd figures');
+    await expect(odd.root.locator('.kw-fact-servings')).toHaveText('');
+    await expect(odd.root.locator('.kw-fact-time')).toHaveText(':');
+    await page.goBack();
+
+    await list.card(outsized.name!).click();
+    const details = await RecipeDetails.shown(page, outsized.name!);
+    // The amount too large to make sense is left out; its fraction and the amount beside show, in their column.
+    await expect(details.amounts).toHaveText([`1\u2044${'2'.repeat(300)}`, '1,000,000.003\u20444']);
+    await expectNoSidewaysScroll(details.root);
+    // The whole name shows on the cover, which grows to hold it, under the title bar.
+    const bar = (await details.root.getByRole('banner').boundingBox())!;
+    expect((await details.heading.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+
+    const info = await details.info();
+    await info.expectTitleAndAuthor(outsized.name!, outsized.author!);
+    await expectNoSidewaysScroll(info.root);
+
+    await info.root.getByRole('button', { name: 'Edit recipe' }).click();
+    const editor = await RecipeEditor.shown(page, 'Edit Recipe');
+    await expectNoSidewaysScroll(editor.start);
+    await editor.next(1);
+    await expectNoSidewaysScroll(editor.facts);
+    // A tag's word wraps on its chip rather than being cut off.
+    expect(await editor.tag(outsized.tags![0].text).evaluate((chip) => chip.scrollWidth <= chip.clientWidth)).toBe(true);
+    await editor.next(2);
+    await expectNoSidewaysScroll(editor.phases);
+    await editor.next(3);
+    await expectNoSidewaysScroll(editor.lines);
+  });
+
+  test('wraps every word in the details drawn ahead of the app, as the app does', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [outsized] })], stateId: 0 }, { appForm: true });
+    const letTheAppIn = await holdTheAppBack(page);
+    await page.goto('about:blank');
+    await page.goto('#/app/recipe/0');
+    const ahead = page.locator('.kw-snapshot');
+    await expect(ahead.locator('.kw-ingredient').first()).toBeVisible();
+    await expectNoSidewaysScroll(ahead.locator('.kw-snapshot-content'));
+    letTheAppIn();
+    await expectNoSidewaysScroll((await RecipeDetails.shown(page, outsized.name!)).root);
+  });
+});

@@ -12,6 +12,9 @@ describe('readAmount', () => {
     [' 2 ', 2],
     ['abc', ''],
     ['1e999', ''],
+    ['-2', ''],
+    ['1e21', ''],
+    ['1000000', 1_000_000],
   ])('reads %j as %j, never as NaN', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
   });

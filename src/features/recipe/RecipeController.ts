@@ -7,7 +7,7 @@ import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
-  isFiniteNumber,
+  isSensibleFigure,
   PLACEHOLDER_PICTURE,
   type Ingredient,
   type MethodStep,
@@ -316,7 +316,8 @@ export class RecipeController {
         break;
       case 1:
         this.categoryError = !recipe.category;
-        this.servingsError = !isFiniteNumber(recipe.servings) || recipe.servings === 0;
+        // Servings beyond sense (below 0, above the limit) would read back as none: refused like 0.
+        this.servingsError = !isSensibleFigure('servings', recipe.servings) || recipe.servings === 0;
         if (!this.categoryError && !this.servingsError) this.slideHasChanged(this.skipPhase ? 3 : 2);
         break;
       case 2:

@@ -84,7 +84,8 @@ describe('the editor: pages and their checks', () => {
     ['an emptied servings field is refused', { category: 'Soups', servings: '' as never }, { categoryError: false, servingsError: true, slideIndex: 1 }],
     ['no category is refused', { servings: 4 }, { categoryError: true, servingsError: false, slideIndex: 1 }],
     ['fractional servings pass', { category: 'Soups', servings: 2.5 }, { categoryError: false, servingsError: false, slideIndex: 2 }],
-    ['negative servings pass', { category: 'Soups', servings: -2 }, { categoryError: false, servingsError: false, slideIndex: 2 }],
+    ['negative servings are refused', { category: 'Soups', servings: -2 }, { categoryError: false, servingsError: true, slideIndex: 1 }],
+    ['servings of 1.797e+308 are refused', { category: 'Soups', servings: 1.797e308 }, { categoryError: false, servingsError: true, slideIndex: 1 }],
   ])('on the second page, %s', async (_case, fields, expected) => {
     const { make } = await setup([book()], { stored: { stateId: '0' } });
     const ctrl = make();

@@ -25,6 +25,7 @@ describe('the ready time worked out on leaving a time field', () => {
   it.each<[string, Times, TimeKind, Times]>([
     ['a negative value in the group left becomes 0', { prepHours: -2, prepMinutes: -30, cookingMinutes: 10 }, 'prep', { prepHours: 0, prepMinutes: 0, cookingMinutes: 10, readyHours: '00', readyMinutes: 10 }],
     ['fractions are rounded to whole hours and minutes', { prepHours: 1.4, prepMinutes: 89.6 }, 'prep', { prepHours: 1, prepMinutes: 30, readyHours: '01', readyMinutes: 30 }],
+    ['times beyond the largest are held at it', { prepHours: 150_000, cookingHours: 99_000 }, 'prep', { prepHours: 99_999, cookingHours: 99_000, readyHours: 99_999, readyMinutes: '00' }],
     ['the other group counts whole and not below 0', { prepMinutes: 10, cookingHours: -1, cookingMinutes: 4.5 }, 'prep', { prepMinutes: 10, cookingHours: -1, cookingMinutes: 4.5, readyHours: '00', readyMinutes: 15 }],
   ])('%s', (_case, times, kind, expected) => {
     expect(workOutReadyTime(times, kind)).toEqual(expected);

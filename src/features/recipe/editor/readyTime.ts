@@ -4,10 +4,12 @@
 // hours typed before are replaced, so typing 90 minutes reads as 1 h 30 min whatever the hours said),
 // and the ready time is written with a leading zero below 10 ("05", "01").
 //
-// Times are whole and not below zero: on leaving a field, a negative value in its group becomes 0 and
-// a fraction is rounded to the nearest whole number; the other group is counted the same way. So no
-// entry can bring a fraction, a minus sign or "NaN" into the ready time.
-import { isFiniteNumber } from '@/model/records';
+// Times are whole, not below zero and not above the largest time a recipe is read with: on leaving a
+// field, a negative value in its group becomes 0, one above that largest time becomes it, and a
+// fraction is rounded to the nearest whole number; the other group is counted the same way. So no
+// entry can bring a fraction, a minus sign or "NaN" into the ready time, nor a time that would read
+// back as none.
+import { FIGURE_LIMITS, isFiniteNumber } from '@/model/records';
 import type { ReadyValue, Recipe } from '@/model/records';
 
 export type TimeKind = 'prep' | 'cooking';
@@ -19,10 +21,10 @@ const GROUPS = {
   cooking: { hours: 'cookingHours', minutes: 'cookingMinutes' },
 } as const;
 
-/** A field's value as a whole number of at least 0, or undefined when the field holds no number. */
+/** A field's value as a whole number from 0 to the largest time, or undefined when the field holds no number. */
 export function wholeTime(value: unknown): number | undefined {
   if (!isFiniteNumber(value)) return undefined;
-  return Math.max(0, Math.round(value));
+  return Math.min(FIGURE_LIMITS.time, Math.max(0, Math.round(value)));
 }
 
 /** Below 10, the two-character text ("0" and the digit); otherwise the number. */
@@ -48,6 +50,6 @@ export function workOutReadyTime(times: Times, kind: TimeKind): Times {
   const readyMinutes = total % 60;
   const readyHours = (total - readyMinutes) / 60 + (wholeTime(result.prepHours) ?? 0) + (wholeTime(result.cookingHours) ?? 0);
   result.readyMinutes = held(readyMinutes);
-  result.readyHours = held(readyHours);
+  result.readyHours = held(Math.min(FIGURE_LIMITS.time, readyHours));
   return result;
 }
