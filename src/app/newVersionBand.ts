@@ -21,8 +21,8 @@ export function showNewVersionBand(doc: Document, band: NewVersionBand): void {
     element.addEventListener('click', run);
     buttons.append(element);
   };
-  if (band.reload) button('Reload for the new version', band.reload, true);
   button(band.close.text, band.close.run, false);
+  if (band.reload) button('Reload for the new version', band.reload, true);
   shown.append(text, buttons);
   doc.body.append(shown);
 }

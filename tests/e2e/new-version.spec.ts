@@ -2,6 +2,7 @@
 // touching such a screen says that a new version is there and offers to reload, and the reload never
 // drops what is typed in an editor without the cook's word.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousFindings } from './axe';
 import { answerDialog, expectScreen, openApp, openSideMenu, tab } from './helpers';
 import { BookEditor } from './pages/bookEditor';
 import { InfoPage } from './pages/infoPage';
@@ -30,6 +31,7 @@ test.describe('a new version on the server', () => {
     await openFaq(page);
     await expect(band(page)).toContainText('This screen needs the new version of Kettlewick.');
     await expectScreen(page, 'My recipe books');
+    await expectNoSeriousFindings(page, 'the offer of a new version');
 
     await codeBack();
     await band(page).getByRole('button', { name: 'Reload for the new version' }).click();
