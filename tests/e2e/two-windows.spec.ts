@@ -68,6 +68,18 @@ test.describe('two windows', () => {
     await Shelf.shown(second);
   });
 
+  test('a window with typing whose lock is taken without asking says that its changes were not saved', async ({ context, page }) => {
+    await openApp(page);
+    const editor = await openNewBook(page);
+    await editor.fillIn({ heading: 'Half typed' });
+    const second = await context.newPage();
+    await second.goto('#/app/recipeBooks');
+    // What a window does to one that did not answer in time.
+    await second.evaluate(() => void navigator.locks.request('kettlewick-store', { steal: true }, () => new Promise(() => {})));
+    await expect(toldOpenElsewhere(page)).toBeVisible();
+    await expect(page.getByText('Some changes made in this window could not be saved on this phone before the other window took over.')).toBeVisible();
+  });
+
   test('a window without typing lets go at once, without a question', async ({ context, page }) => {
     await openApp(page);
     await openNewBook(page);
