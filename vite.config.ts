@@ -176,11 +176,37 @@ const START_UP = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const CALLBACK_PAGE = fileURLToPath(new URL('./callback.html', import.meta.url));
 const start = startInOneFile(APP_PAGE, fileURLToPath(new URL('./src/firstPaint.ts', import.meta.url)), START_UP, CALLBACK_PAGE);
 
+// The preview server (`npm start`, the browser tests) answers an address of deeper folders with the
+// app's own address, as the service worker does offline: the page names its files by relative paths,
+// which under such an address would name nothing. The browser keeps the screen after the "#".
+function appAtItsOwnAddress(): Plugin {
+  return {
+    name: 'kettlewick-app-at-its-own-address',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '/').split('?')[0]!;
+        const navigating = request.method === 'GET' && /text\/html/.test(String(request.headers.accept ?? ''));
+        // Files (a name with a dot) and the sign-in's return page are served as they are.
+        if (!navigating || path === '/' || /\.[^/]*$/.test(path) || /^\/callback\/?$/.test(path)) return next();
+        response.writeHead(302, { location: '/' });
+        response.end();
+      });
+    },
+  };
+}
+
 /** The toolkit elements that lazily loaded screens define themselves (see src/platform/toolkitElements.ts). */
 const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-menu', 'ion-list', 'ion-list-header', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-reorder-group', 'ion-reorder']);
 
+/**
+ * Sent with every page the preview server (and so `npm start` and the browser tests) serves: no page
+ * of another site may show the app in a frame. The page's own policy cannot say this.
+ */
+const FRAMING_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig(({ mode }) => ({
   base: './',
+  preview: { headers: FRAMING_HEADERS },
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
     alias: {
@@ -204,11 +230,13 @@ export default defineConfig(({ mode }) => ({
     toolkitIconOnFirstUse(),
     start.plugin,
     preloadTheApp(START_UP),
+    appAtItsOwnAddress(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // The page offers a new version and starts it on the cook's word (src/app/newVersion.ts).
+      registerType: 'prompt',
       injectRegister: false,
       injectManifest: {
         // A classic script: the worker has no imports of its own, and the module build of the plugin

@@ -52,7 +52,7 @@ async function sendFile(response, folder, relative, acceptsGzip) {
     if ((await stat(path)).isDirectory()) path = join(path, 'index.html');
     const body = await readFile(path);
     // The same caching for the app and the floor: a warm start finds both in the HTTP cache.
-    const headers = { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    const headers = { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'accept-encoding', 'content-security-policy': "frame-ancestors 'none'" };
     if (acceptsGzip && COMPRESSIBLE.has(extname(path))) {
       response.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
       response.end(gzipped(path, body));

@@ -16,6 +16,7 @@ import './features/recipe/phaseChipBar.css';
 import './features/recipe/fractionText.css';
 
 import { debugLog } from './platform/debugLog';
+import { framedByAnotherOrigin, refuseToRunFramed } from './platform/framing';
 import { afterNextPaint } from './platform/yieldToBrowser';
 import { defaultShelf, isShelfAddress, showDrawing, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
 import { drawList, listAddressBook, storedList } from './app/listSnapshot';
@@ -63,5 +64,10 @@ async function drawDetailsAhead(position: number): Promise<void> {
 
 // The page fetches the app's modules meanwhile (it preloads them); they run once the drawing is on
 // screen, so that their work neither delays it nor is delayed much by it.
-const drawingLimit = new Promise<void>((resolve) => setTimeout(resolve, DRAWING_LIMIT_MS));
-void Promise.race([drawShelfAhead(), drawingLimit]).then(() => import('./main'));
+// Inside a frame of another site nothing runs: no drawing, no store, no lock.
+if (framedByAnotherOrigin(window)) {
+  refuseToRunFramed(document, location.href);
+} else {
+  const drawingLimit = new Promise<void>((resolve) => setTimeout(resolve, DRAWING_LIMIT_MS));
+  void Promise.race([drawShelfAhead(), drawingLimit]).then(() => import('./main'));
+}

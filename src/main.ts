@@ -25,11 +25,13 @@ import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
 import { afterNextPaint, nextTask } from './platform/yieldToBrowser';
 import { webFacilities } from './app/webFacilities';
-import { claimThisWindow, leaveWhenTakenOver } from './app/oneWindow';
+import { claimThisWindow, leaveWhenTakenOver, LET_GO_MESSAGE, LET_GO_TITLE } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
 import { releaseDrawing } from './app/shelfSnapshot';
 import { readPicturesFrom } from './components/picture/storedPicture';
+import { newVersion } from './app/newVersion';
+import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
 
 /** The longest the shelf drawn ahead of the app stays once the app is mounted. */
 const SNAPSHOT_LIMIT_MS = 4000;
@@ -74,6 +76,28 @@ const context = createAppContext({
 app.provide(APP_CONTEXT, context);
 registerPushAndAdvert(webFacilities, debugLog);
 
+// A new version is offered, and started on the cook's word, never over typing.
+let startThroughWorker: (() => void) | undefined;
+let startAsked = false;
+const versions = newVersion({
+  holdsWork: () => navigation.holdsWork(),
+  mayLeave: () => navigation.mayLeave(),
+  onScreenChange: (run) => router.afterEach((_to, _from, failure) => void (failure || run())),
+  online: () => navigator.onLine,
+  show: (band) => showNewVersionBand(document, band),
+  hide: () => hideNewVersionBand(document),
+  start(throughWorker) {
+    startAsked = true;
+    if (throughWorker && startThroughWorker) startThroughWorker();
+    else location.reload();
+  },
+});
+router.onError((error) => {
+  debugLog(`navigation: ${String(error)}`);
+  versions.screenMissing(error);
+});
+window.addEventListener('vite:preloadError', (event) => versions.screenMissing((event as Event & { payload?: unknown }).payload));
+
 await router.isReady();
 // Setting up the router and the toolkit is a task of its own too; mounting begins in the next.
 await nextTask();
@@ -89,7 +113,10 @@ router.afterEach((to) => {
 });
 if (!drawable(router.currentRoute.value.name)) releaseDrawing();
 setTimeout(releaseDrawing, SNAPSHOT_LIMIT_MS);
-leaveWhenTakenOver(windowLock, store, app);
+leaveWhenTakenOver(windowLock, store, app, {
+  holdsWork: () => navigation.holdsWork(),
+  ask: () => context.services.popups.showConfirmPopUp(LET_GO_TITLE, LET_GO_MESSAGE),
+});
 // A restart builds the shell and every screen again inside the app, at the address on show; the
 // store, the router with its history and the stateless services stay.
 webAppRestart.rebuildWith(async () => {
@@ -103,5 +130,17 @@ void platformReady()
   .then(() => runPlatformReady(deviceFacilities(), debugLog));
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    const takeOver = registerSW({
+      immediate: true,
+      onNeedRefresh: () => versions.waiting(),
+      // The new worker is in control: the page reloads when the cook asked, and offers it otherwise.
+      onNeedReload: () => (startAsked ? location.reload() : versions.outdated()),
+    });
+    startThroughWorker = () => {
+      void takeOver();
+      // A worker that does not take over (gone meanwhile) still leaves the cook a fresh start.
+      setTimeout(() => location.reload(), 3000);
+    };
+  });
 }

@@ -71,6 +71,7 @@ export function fakeNavigation(shown?: string, history: string[] = []): FakeNavi
       };
     },
     mayLeave: () => nav.leaveQuestion?.() ?? Promise.resolve(true),
+    holdsWork: () => nav.leaveQuestion !== undefined,
     prepare: vi.fn(),
   };
   return nav;
@@ -227,7 +228,14 @@ export class FakeLocks {
     }
     if (this.held) {
       if (wanted.ifAvailable) return Promise.resolve(granted(null));
-      return new Promise((resolve) => this.waiting.push(() => resolve(this.run(granted))));
+      return new Promise((resolve, reject) => {
+        const turn = () => resolve(this.run(granted));
+        this.waiting.push(turn);
+        wanted.signal?.addEventListener('abort', () => {
+          this.waiting.splice(this.waiting.indexOf(turn), 1);
+          reject(new DOMException('The request was withdrawn.', 'AbortError'));
+        });
+      });
     }
     return this.run(granted);
   }

@@ -44,9 +44,12 @@ export interface Navigation {
   onBackKey(handler: () => void): void;
   /**
    * While the screen on show holds work that leaving would lose, it puts a question here; the returned
-   * function takes it away. Only the latest question counts.
+   * function takes it away. Only the latest question counts. `holdsWork` tells, without asking,
+   * whether the screen holds such work now (a screen that cannot tell is taken to hold some).
    */
-  guardLeaving(question: LeaveQuestion): () => void;
+  guardLeaving(question: LeaveQuestion, holdsWork?: () => boolean): () => void;
+  /** Whether the screen on show holds typing that leaving it, or a reload, would lose. */
+  holdsWork(): boolean;
   /**
    * Whether the cook may leave the screen on show by a way that is not the screen's own (a tab, the
    * side menu, the back key, an address): the screen's question, if it has put one, decides.
@@ -107,7 +110,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
   /** The state shown at each history position this run has seen. */
   const shownStates = new Map<number, string>();
   /** The question of the screen on show, with the address it was put for. */
-  let leaveQuestion: { address: string; ask: LeaveQuestion } | undefined;
+  let leaveQuestion: { address: string; ask: LeaveQuestion; holdsWork?: () => boolean } | undefined;
   /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
   let asking: Promise<boolean> | undefined;
   /**
@@ -184,12 +187,17 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
     onBackKey(handler) {
       backKey = handler;
     },
-    guardLeaving(ask) {
-      const question = { address: router.currentRoute.value.fullPath, ask };
+    guardLeaving(ask, holdsWork) {
+      const question = { address: router.currentRoute.value.fullPath, ask, holdsWork };
       leaveQuestion = question;
       return () => {
         if (leaveQuestion === question) leaveQuestion = undefined;
       };
+    },
+    holdsWork() {
+      const question = leaveQuestion;
+      if (!question || question.address !== router.currentRoute.value.fullPath) return false;
+      return question.holdsWork?.() ?? true;
     },
     async mayLeave() {
       const question = leaveQuestion;

@@ -1,16 +1,21 @@
 // Start-up in one window at a time (see platform/windowLock.ts): a window that finds Kettlewick
 // open elsewhere shows so instead of the app, and a window taken over saves, stops and shows so too.
+// A window holding typing that no save has stored asks its cook before it lets go.
 import { createApp, type App } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
-import type { WindowLock } from '@/platform/windowLock';
+import type { LetGoQuestion, WindowLock } from '@/platform/windowLock';
 import { releaseDrawing } from '@/app/shelfSnapshot';
 import OpenElsewhere from './OpenElsewhere.vue';
 
+export const LET_GO_TITLE = 'Kettlewick is wanted in another window';
+export const LET_GO_MESSAGE = 'What you typed here is not saved yet. Let the other window take over, and lose it? Cancel keeps Kettlewick here.';
+
 function showOpenElsewhere(lock: WindowLock, unsaved: boolean): void {
-  const useHere = async () => {
-    await lock.takeOver();
+  const useHere = async (asking: () => void) => {
+    const result = await lock.takeOver(asking);
     // A fresh start reads what the other window saved.
-    location.reload();
+    if (result === 'taken') location.reload();
+    return result;
   };
   releaseDrawing();
   createApp(OpenElsewhere, { useHere, unsaved }).mount('#app');
@@ -23,13 +28,24 @@ export async function claimThisWindow(lock: WindowLock): Promise<void> {
   await new Promise(() => {});
 }
 
-/** When another window takes over: what is pending is saved, the store closed and the app taken down. */
-export function leaveWhenTakenOver(lock: WindowLock, store: LocalStore, app: App): void {
-  lock.onTakenOver(async () => {
-    let unsaved = false;
-    await store.flush().catch(() => (unsaved = true));
-    store.close();
-    app.unmount();
-    showOpenElsewhere(lock, unsaved);
-  });
+/**
+ * When another window takes over: with typing held, `question` asks the cook here first; then what
+ * is pending is saved, the store closed and the app taken down. Typing dropped without the cook's
+ * word (the lock taken from a window that did not answer) is owned up to on the screen left behind.
+ */
+export function leaveWhenTakenOver(lock: WindowLock, store: LocalStore, app: App, question: LetGoQuestion): void {
+  let agreed = false;
+  lock.onTakenOver(
+    async () => {
+      let unsaved = !agreed && question.holdsWork();
+      await store.flush().catch(() => (unsaved = true));
+      store.close();
+      app.unmount();
+      showOpenElsewhere(lock, unsaved);
+    },
+    {
+      holdsWork: () => question.holdsWork(),
+      ask: async () => (agreed = await question.ask()),
+    },
+  );
 }

@@ -3,6 +3,14 @@
 // window it posts it to the app and closes; when the whole app went to the service, it leaves it for
 // the app in this tab's session storage and returns to the screen that left.
 import { ANSWER_KEY, AUTH_CHANNEL, RETURN_KEY, type AuthMessage } from './authHandover';
+import { framedByAnotherOrigin } from './framing';
+
+// Inside another site's frame the answer may be forged: it is handed on to nobody, and this script
+// stops here.
+if (framedByAnotherOrigin(window)) {
+  document.getElementById('kw-callback-text')?.replaceChildren('Kettlewick runs only in a window of its own, not inside another site.');
+  throw new Error('the sign-in return page does not run inside another site');
+}
 
 const query = location.search;
 // The code is of no use to anyone once handed over, but it need not stay in the address or history.

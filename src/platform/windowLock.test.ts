@@ -46,6 +46,44 @@ describe('one window at a time', () => {
     await expect.poll(() => stopped).toBe(true);
   });
 
+  it.each([
+    ['Cancel keeps Kettlewick there, past the time a silent window is given', false, 'kept'],
+    ['OK lets go', true, 'taken'],
+  ] as const)('a holder with typing asks its cook first, and the asking window waits for the answer: %s', async (_case, letGo, result) => {
+    const locks = new FakeLocks();
+    const holder = aWindow(locks, 'windows-c');
+    expect(await holder.claim()).toBe(true);
+    let left = false;
+    let answer: (letGo: boolean) => void = () => {};
+    holder.onTakenOver(
+      async () => void (left = true),
+      { holdsWork: () => true, ask: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    // Told to give a silent holder 20 ms.
+    const asker = aWindow(locks, 'windows-c', 20);
+    let heardAsking = false;
+    const taking = asker.takeOver(() => (heardAsking = true));
+    await expect.poll(() => heardAsking).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(left).toBe(false);
+
+    answer(letGo);
+    expect(await taking).toBe(result);
+    expect(left).toBe(letGo);
+    // Kept: the holder still holds the lock, and the withdrawn request took nothing.
+    expect(await aWindow(locks, 'windows-d').claim()).toBe(letGo);
+  });
+
+  it('a holder without typing lets go without asking', async () => {
+    const locks = new FakeLocks();
+    const holder = aWindow(locks, 'windows-e');
+    await holder.claim();
+    let asked = false;
+    holder.onTakenOver(() => Promise.resolve(), { holdsWork: () => false, ask: async () => (asked = true) });
+    expect(await aWindow(locks, 'windows-e').takeOver()).toBe('taken');
+    expect(asked).toBe(false);
+  });
+
   it('goes on alone where the browser has no locks', async () => {
     expect(await webWindowLock(() => {}, { locks: undefined, channel: undefined }).claim()).toBe(true);
   });

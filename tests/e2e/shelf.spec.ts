@@ -131,6 +131,21 @@ test.describe('offline', () => {
     expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
+  test('an address of deeper folders opens the app and its screen, online and offline', async ({ page, context }) => {
+    await openApp(page, 'deep/link/page#/app/faq');
+    await expectScreen(page, 'FAQs');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.goto('deep/link/page#/app/faq');
+    await expectScreen(page, 'FAQs');
+    await page.goto('other/deep/link#/app/recipeBooks');
+    await expect(screen(page).getByText('15 Recipe(s)')).toBeVisible();
+  });
 });
 
 test.describe('the shelf drawn ahead of the app', () => {
