@@ -1,7 +1,7 @@
 // A phone photo through the book editor's picture step, in the built app: a 4032 x 3024 JPEG chosen
 // from the library, framed, used. Prints the longest task on the page's main thread while it goes
-// through, how soon the editor shows that it is busy, and how much more memory the page's process
-// took at its peak than before the photo was chosen.
+// through, how soon the editor shows that it is busy, how much more memory the page's process took at
+// its peak than before the photo was chosen, and the size of the PNG file the picture is kept as.
 //
 // Run alone as `node bench/picture-bench.mjs [build folder]` (after `vite build`), or from run.mjs.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -154,6 +154,14 @@ async function onePass(browser, origin, photo, slowdown) {
     await page.locator('ion-modal').getByRole('button', { name: 'Use picture' }).click();
     await page.waitForFunction(() => window.__benchMarks.done !== undefined, null, { timeout: 120_000 });
     const marks = await page.evaluate(() => window.__benchMarks);
+    const stored = await page.evaluate(() => {
+      const picture = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="editor-picture"]');
+      const address = picture?.getAttribute('src') ?? '';
+      const base64 = address.slice(address.indexOf(',') + 1);
+      const image = new Image();
+      image.src = address;
+      return image.decode().then(() => ({ bytes: atob(base64).length, width: image.naturalWidth, height: image.naturalHeight }));
+    });
     const tasks = (await page.evaluate(() => window.__benchTasks)).filter((task) => task.start + task.duration >= marks.chosen);
 
     let rendererPeak = 0;
@@ -174,6 +182,8 @@ async function onePass(browser, origin, photo, slowdown) {
       usedAfterMs: marks.done - marks.used,
       peakExtraMB: peaksReset ? rendererPeak : NaN,
       afterExtraMB: rendererNow,
+      storedKB: stored.bytes / 1024,
+      storedSize: `${stored.width} x ${stored.height}`,
     };
   } finally {
     await context.close();
@@ -214,6 +224,7 @@ function report(runs, fileBytes, slowdown) {
   console.log(`  busy sign or crop shown after (ms): ${figure('busyAfterMs')}`);
   console.log(`  crop ready after (ms): ${figure('cropAfterMs')}; from the touch on "Use picture" to the new picture (ms): ${figure('usedAfterMs')}`);
   console.log(`  page process memory at its peak, over before the photo (MB): ${figure('peakExtraMB')}; once done: ${figure('afterExtraMB')}`);
+  console.log(`  picture kept as a ${runs[0].storedSize} PNG of (KB): ${figure('storedKB', 1)}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

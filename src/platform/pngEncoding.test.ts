@@ -27,6 +27,48 @@ function photoLike(side: number, grain = 6): RasterImage {
   return { width: side, height: side, data };
 }
 
+/** A soft gradient across the whole square, as of a wall or a sky behind a dish, with a little grain. */
+function gradient(side: number, grain = 3): RasterImage {
+  const data = new Uint8ClampedArray(side * side * 4);
+  let seed = 99;
+  const noise = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return ((seed >> 8) % (2 * grain + 1)) - grain;
+  };
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const i = (y * side + x) * 4;
+      data[i] = 30 + (x * 200) / side + noise();
+      data[i + 1] = 40 + (y * 180) / side + noise();
+      data[i + 2] = 90 + ((x + y) * 60) / side + noise();
+      data[i + 3] = 255;
+    }
+  }
+  return { width: side, height: side, data };
+}
+
+/**
+ * How far the decoded picture's shading is from the source's: the mean difference of each colour's
+ * average over squares of 8 by 8 pixels, about what the eye takes in at a glance on a sharp screen.
+ * Bands of flat colour show as a large difference; dithering's grain averages away.
+ */
+function shadingDrift(source: RasterImage, decoded: Uint8Array, block = 8): number {
+  const { width, height, data } = source;
+  let total = 0;
+  let count = 0;
+  for (let by = 0; by + block <= height; by += block) {
+    for (let bx = 0; bx + block <= width; bx += block) {
+      for (let c = 0; c < 3; c++) {
+        let difference = 0;
+        for (let y = by; y < by + block; y++) for (let x = bx; x < bx + block; x++) difference += data[(y * width + x) * 4 + c]! - decoded[(y * width + x) * 4 + c]!;
+        total += Math.abs(difference) / (block * block);
+        count++;
+      }
+    }
+  }
+  return total / count;
+}
+
 function flat(side: number): RasterImage {
   return { width: side, height: side, data: new Uint8ClampedArray(side * side * 4).fill(200) };
 }
@@ -59,6 +101,18 @@ describe('encodePng', () => {
     let drift = 0;
     for (let i = 0; i < rgba.length; i += 4) drift = Math.max(drift, Math.abs(rgba[i]! - square.data[i]!));
     expect(drift).toBeLessThan(48);
+  });
+
+  it.each([
+    ['a soft gradient', gradient(600)],
+    ['a photo', photoLike(600)],
+  ])('writes %s over the budget without bands: its shading stays as it was', (_case, square) => {
+    const { png, colours } = encodePng(square);
+    expect(colours).toBeGreaterThan(0);
+    expect(png.length).toBeLessThanOrEqual(PNG_BUDGET);
+    const { rgba } = decode(png);
+    // A palette chosen alone, without the spread error, leaves about 1.3 levels on the gradient, in visible steps.
+    expect(shadingDrift(square, rgba)).toBeLessThan(0.5);
   });
 
   it('keeps the smallest file when even the smallest palette stays over the budget', () => {

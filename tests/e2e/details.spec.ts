@@ -97,12 +97,13 @@ test.describe('the recipe details', () => {
     const panel = details.servingsPanel;
     const field = details.servingsField;
     await expect(field).toHaveValue('4');
-    await expect(field).toHaveAttribute('inputmode', 'decimal');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(panel).toContainText('Amounts for 4 servings');
 
     await field.fill('6');
     await expect(details.amounts).toHaveText(['2.25', '0.75', '3.00', '']);
+    await expect(panel).toContainText('Amounts for 6 servings');
     await field.press('Backspace');
-    await expect(details.amounts).toHaveText(['0.00', '0.00', '0.00', '']);
     await field.pressSequentially('8');
     await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
     // The stored servings still show in the band.
@@ -124,6 +125,36 @@ test.describe('the recipe details', () => {
     await details.servingsButton.click();
     await field.fill('4');
     await expect(details.amounts).toHaveText(['1.001⁄2', '1⁄2', '2.00', '']);
+  });
+
+  test('the servings panel refuses an empty field, 0, negatives and words, and keeps the amounts for the last good number', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library });
+    const details = await openRecipe(page, 'Baking', 'Pie');
+    await details.servingsButton.click();
+    const panel = details.servingsPanel;
+    const field = details.servingsField;
+    await field.fill('8');
+    await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+
+    for (const [typed, why] of [
+      ['', 'Please enter the number of servings'],
+      ['0', 'There must be at least 1 serving'],
+      ['-3', 'There must be at least 1 serving'],
+      ['six', 'Please enter the number of servings in digits, such as 4'],
+    ] as const) {
+      await field.fill(typed);
+      await expect(panel.getByText(why)).toBeVisible();
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+      await expect(panel).toContainText('Amounts for 8 servings');
+    }
+
+    // Closed on a refused number, the panel opens again on the number the amounts are for.
+    await panel.getByRole('button', { name: 'Change Servings' }).click();
+    await details.servingsButton.click();
+    await expect(field).toHaveValue('8');
+    await expect(panel.getByText('There must be at least 1 serving')).toHaveCount(0);
+    await expect(field).toHaveAttribute('aria-invalid', 'false');
   });
 
   test('holds the chip bar under the title bar once scrolled past 300, for a recipe with phases', async ({ page }) => {

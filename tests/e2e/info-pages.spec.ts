@@ -51,12 +51,17 @@ test.describe('the information pages', () => {
     expect(text).toMatch(/Restore .* asks before it replaces the books on your phone.* take the restore back/s);
   });
 
-  test('Upgrade shows the website as plain text and offers nothing to buy', async ({ page }) => {
+  test('Upgrade links to the website, in a window of its own, and offers nothing to buy', async ({ page }) => {
     await openApp(page, '#/app/upgrade');
     const upgrade = await InfoPage.shown(page, 'Upgrade');
     await expect(upgrade.headings.nth(1)).toHaveText(/glad you're thinking of upgrading/);
-    await expect(upgrade.root.getByText(settingDefaults.WEBSITE_URL, { exact: true })).toBeVisible();
-    await expect(upgrade.root.getByRole('main').getByRole('link')).toHaveCount(0);
+    const website = upgrade.root.getByRole('main').getByRole('link');
+    await expect(website).toHaveCount(1);
+    await expect(website).toHaveText(settingDefaults.WEBSITE_URL);
+    await expect(website).toHaveAttribute('href', settingDefaults.WEBSITE_URL);
+    await expect(website).toHaveAttribute('target', '_blank');
+    await expect(website).toHaveAttribute('rel', /noopener/);
+    expect((await website.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await expect(upgrade.root.getByRole('main').getByRole('button')).toHaveCount(0);
   });
 

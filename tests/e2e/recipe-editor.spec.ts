@@ -152,10 +152,10 @@ test.describe('the recipe editor', () => {
 
     await editor.fillFacts({ servings: '0' });
     await editor.barButton('Next').click();
-    await expect(editor.messages(facts)).toHaveText(['Please choose category', 'Please enter number servings']);
+    await expect(editor.messages(facts)).toHaveText(['Please choose category', 'Please enter the number of servings']);
     await editor.fillFacts({ category: 'Soups' });
     await editor.barButton('Next').click();
-    await expect(editor.messages(facts)).toHaveText(['Please enter number servings']);
+    await expect(editor.messages(facts)).toHaveText(['Please enter the number of servings']);
     await editor.onPage(1);
     await editor.fillFacts({ servings: '2.5' });
 
@@ -168,12 +168,77 @@ test.describe('the recipe editor', () => {
     await expect(editor.messages(phases)).toHaveCount(0);
 
     const lines = await editor.next(3);
-    await editor.addIngredient({ amount: '0', name: 'salt' });
-    await expect(editor.messages(lines)).toHaveText(['Please enter ingredient amount/fraction and name']);
+    await editor.addIngredient({ amount: '2', name: '' });
+    await expect(editor.messages(lines)).toHaveText(['Please enter ingredient name']);
     await expect(editor.ingredientRows).toHaveCount(0);
     await editor.addIngredient({ amount: '', fraction: '1/2', name: 'salt' });
     await expect(editor.messages(lines)).toHaveCount(0);
-    await expect(editor.ingredientRows).toHaveText([/^1⁄2\s*salt$/]);
+    // A line needs no amount: "pepper to taste" is one as it stands.
+    await editor.addIngredient({ amount: '', name: 'pepper to taste' });
+    await editor.addIngredient({ amount: '0', measurement: 'pct', name: 'nutmeg' });
+    await expect(editor.messages(lines)).toHaveCount(0);
+    await expect(editor.ingredientRows).toHaveText([/^1⁄2\s*salt$/, /^\s*pepper to taste$/, /^\s*pct\s*nutmeg$/]);
+  });
+
+  test('touching a line or a step opens its dialog, filled, and the change stays in its place', async ({ page }) => {
+    const stored = book({
+      name: 'Baking',
+      recipes: [
+        recipe({
+          name: 'Bread',
+          extraPhase: false,
+          phases: [
+            {
+              name: 'Single Phase',
+              ingredients: [line(500, '', 'g', 'flour'), line(1, '', 'tsp', 'salt'), line(300, '', 'ml', 'water')],
+              methods: [{ name: 'Mix.' }, { name: 'Knead.' }, { name: 'Bake.' }],
+            },
+          ],
+        }),
+      ],
+    });
+    await startWithStored(page, { recipeBooks: [stored] });
+    const editor = await (await openRecipe(page, 'Baking', 'Bread')).edit();
+    await editor.onPage(0);
+    await editor.next(1);
+    await editor.next(3);
+    const dialog = editor.entryDialog;
+
+    await editor.ingredientRows.nth(1).getByText('salt').click();
+    await expect(dialog.getByPlaceholder('Ingredient Name')).toHaveValue('salt');
+    await expect(dialog.getByRole('combobox', { name: 'Measurement' })).toHaveValue('tsp');
+    await expect(dialog.getByPlaceholder('Amount')).toHaveValue('1');
+    await dialog.getByPlaceholder('Ingredient Name').fill('sea salt');
+    await dialog.getByPlaceholder('Amount').fill('');
+    await dialog.getByRole('combobox', { name: 'Measurement' }).selectOption('pct');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor.ingredientRows).toHaveText([/^500\s*g\s*flour$/, /^\s*pct\s*sea salt$/, /^300\s*ml\s*water$/]);
+
+    // Cancel leaves the line as it was.
+    await editor.ingredientRows.nth(0).getByText('flour').click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor.ingredientRows.nth(0)).toHaveText(/^500\s*g\s*flour$/);
+
+    await editor.showMethod();
+    await editor.stepRows.nth(1).getByText('Knead.').click();
+    const value = dialog.getByRole('textbox', { name: 'New value' });
+    await expect(value).toHaveValue('Knead.');
+    await value.fill('Knead for ten minutes.');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(editor.stepRows).toHaveText(['Mix.', 'Knead for ten minutes.', 'Bake.']);
+
+    await editor.save();
+    const details = await RecipeDetails.shown(page, 'Bread');
+    await expect(details.ingredientNames).toHaveText(['flour', 'sea salt', 'water']);
+    await expect(details.amounts).toHaveText(['500.00', '', '300.00']);
+    await expect.poll(async () => (await storedBooks(page))[0]?.recipes?.[0]?.phases?.[0]).toEqual({
+      name: 'Single Phase',
+      ingredients: [line(500, '', 'g', 'flour'), line('', '', 'pct', 'sea salt'), line(300, '', 'ml', 'water')],
+      methods: [{ name: 'Mix.' }, { name: 'Knead for ten minutes.' }, { name: 'Bake.' }],
+    });
   });
 
   test('switching Extra Phases off asks first; confirmed, the recipe has one phase and skips the phase page', async ({ page }) => {

@@ -47,11 +47,11 @@ test.describe('the shelf', () => {
   test('a stored empty shelf shows only the message and is never seeded again', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [] });
     const shelf = (await Shelf.shown(page)).root;
-    await expect(shelf.getByText('Please click the')).toBeVisible();
+    await expect(shelf.getByText('Please tap the')).toBeVisible();
     await expect(shelf.getByText('icon to add a recipe book')).toBeVisible();
     await expect(shelf.getByRole('button', { name: /Recipe\(s\)/ })).toHaveCount(0);
     await page.reload();
-    await expect(screen(page).getByText('Please click the')).toBeVisible();
+    await expect(screen(page).getByText('Please tap the')).toBeVisible();
     expect(await readStored(page, 'recipeBooks')).toEqual([]);
   });
 

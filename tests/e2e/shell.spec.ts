@@ -140,7 +140,9 @@ test.describe('the shell', () => {
     const shared = await shareSheet.handed();
     expect(shared).toHaveLength(1);
     expect(Object.keys(shared[0]!)).toEqual(['text']);
-    expect(shared[0]!.text).toMatch(/^Kettlewick can be used to create recipes .* now! \n Visit .* to download the app\.$/);
+    expect(shared[0]!.text).toMatch(/^Kettlewick can be used to create recipes .* home screen\. \n Visit .* to download the app\.$/);
+    // The app comes from its own address: the text sends no one to a store.
+    expect(shared[0]!.text).not.toMatch(/store/i);
   });
 
   test('without a share sheet the invitation is offered to copy', async ({ page, context, shareSheet }) => {

@@ -57,10 +57,10 @@ describe('ingredientLine', () => {
 });
 
 describe('invitationText', () => {
-  it('is two lines with the website in the second', () => {
+  it('is two lines with the website in the second, and names no store', () => {
     expect(invitationText(site)).toBe(
       [
-        'Kettlewick can be used to create recipes and share them with friends and family. Go to the Google Play Store or the Apple iStore to download Kettlewick now! ',
+        'Kettlewick can be used to create recipes and share them with friends and family. It works on any phone, straight from the browser, and you can add it to your home screen. ',
         ' Visit https://kettlewick.example to download the app.',
       ].join('\n'),
     );

@@ -39,10 +39,11 @@ function phaseSection(phases: readonly Phase[]): string {
   return phases.map((phase, index) => (index > 0 ? '\n' : '') + phaseHeading(phase, index) + phaseBlock(phase)).join('');
 }
 
+/** The invitation: the app comes from its own address, on any phone, through no store. */
 export function invitationText(website: string): string {
   return (
     'Kettlewick can be used to create recipes and share them with friends and family. ' +
-    'Go to the Google Play Store or the Apple iStore to download Kettlewick now! \n' +
+    'It works on any phone, straight from the browser, and you can add it to your home screen. \n' +
     ` Visit ${website} to download the app.`
   );
 }

@@ -5,13 +5,13 @@ import { ConversionController } from './ConversionController';
 const [weight, volume, temperature] = CONVERSION_TABS;
 
 describe('ConversionController', () => {
-  it('starts on "Weight" with every field empty and every result 0.00', () => {
+  it('starts on "Weight" with every field empty and no result', () => {
     const ctrl = new ConversionController(vi.fn());
     expect(ctrl.tab).toBe('Weight');
     for (const { name, converters } of CONVERSION_TABS) {
       for (const converter of converters) {
         expect(ctrl.fields[name][converter.field]).toBe('');
-        expect(ctrl.result(name, converter)).toBe('0.00');
+        expect(ctrl.result(name, converter)).toEqual({ result: '', problem: '' });
       }
     }
   });
@@ -19,12 +19,12 @@ describe('ConversionController', () => {
   it('keeps the ounces of weight and the fluid ounces of volume apart', () => {
     const ctrl = new ConversionController(vi.fn());
     ctrl.fields.Weight.oz = '2000';
-    expect(ctrl.result('Weight', weight.converters[1])).toBe('56,698.99');
+    expect(ctrl.result('Weight', weight.converters[1]).result).toBe('56,698.99');
     expect(ctrl.fields.Volume.oz).toBe('');
-    expect(ctrl.result('Volume', volume.converters[1])).toBe('0.00');
+    expect(ctrl.result('Volume', volume.converters[1]).result).toBe('');
     ctrl.fields.Volume.oz = '1';
-    expect(ctrl.result('Volume', volume.converters[1])).toBe('29.57');
-    expect(ctrl.result('Weight', weight.converters[1])).toBe('56,698.99');
+    expect(ctrl.result('Volume', volume.converters[1]).result).toBe('29.57');
+    expect(ctrl.result('Weight', weight.converters[1]).result).toBe('56,698.99');
   });
 
   it('keeps every field when the tab changes, and the result follows its field', () => {
@@ -34,10 +34,14 @@ describe('ConversionController', () => {
     ctrl.fields.Temperature.f = '23';
     ctrl.chooseTab('Weight');
     expect(ctrl.tab).toBe('Weight');
-    expect(ctrl.result('Weight', weight.converters[0])).toBe('4.54');
-    expect(ctrl.result('Temperature', temperature.converters[0])).toBe('-5.00');
+    expect(ctrl.result('Weight', weight.converters[0]).result).toBe('4.54');
+    expect(ctrl.result('Temperature', temperature.converters[0]).result).toBe('-5.00');
     ctrl.fields.Weight.lbs = '';
-    expect(ctrl.result('Weight', weight.converters[0])).toBe('0.00');
+    expect(ctrl.result('Weight', weight.converters[0]).result).toBe('');
+    ctrl.fields.Temperature.f = 'abc';
+    expect(ctrl.result('Temperature', temperature.converters[0]).result).toBe('');
+    expect(ctrl.problem('Temperature', temperature.converters[0])).toBe('Please enter a number, such as 1.5 or 1,5');
+    expect(ctrl.problem('Weight', weight.converters[0])).toBe('');
   });
 
   it('exit hides the overlay and leaves the fields as they are', () => {

@@ -1,6 +1,6 @@
 // Runs the conversions overlay. Built once with the shell, so what the cook typed and the tab last
 // chosen stay while the app runs; nothing is stored.
-import { CONVERSION_TABS, conversionResult, type ConversionTab, type Converter } from './conversions';
+import { CONVERSION_TABS, conversion, type Conversion, type ConversionTab, type Converter } from './conversions';
 
 export type ConversionFields = Record<ConversionTab, Record<string, string>>;
 
@@ -18,9 +18,14 @@ export class ConversionController {
     this.tab = tab;
   }
 
-  /** The result of one converter of a tab, from its field as it stands. */
-  result(tab: ConversionTab, converter: Converter): string {
-    return conversionResult(this.fields[tab][converter.field] ?? '', converter.convert);
+  /** The result of one converter of a tab, from its field as it stands, or why there is none. */
+  result(tab: ConversionTab, converter: Converter): Conversion {
+    return conversion(this.fields[tab][converter.field] ?? '', converter.convert);
+  }
+
+  /** Why a converter's field gives no result; empty when it gives one or is empty. */
+  problem(tab: ConversionTab, converter: Converter): string {
+    return this.result(tab, converter).problem;
   }
 
   /** The close icon: hides the overlay. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONVERSION_TABS, conversionResult, fieldNumber, type ConversionTab } from './conversions';
+import { CONVERSION_TABS, conversion, fieldNumber, type ConversionTab } from './conversions';
 
 const converter = (tab: ConversionTab, field: string) => {
   const found = CONVERSION_TABS.find(({ name }) => name === tab)?.converters.find((c) => c.field === field);
@@ -34,15 +34,29 @@ describe('conversions', () => {
     ['Temperature', 'f', '-40', '-40.00'],
     ['Temperature', 'f', '32.01', '0.01'],
     ['Temperature', 'f', '31.99', '-0.01'],
+    ['Temperature', 'f', '0', '-17.78'],
+    // A comma is a decimal point, as many phones' number pads type it.
+    ['Temperature', 'f', '0,5', '-17.50'],
+    ['Weight', 'lbs', '1,5', '0.68'],
+    ['Volume', 'gal', ',5', '1.89'],
   ])('%s %s: %s gives %s', (tab, field, typed, shown) => {
-    expect(conversionResult(typed, converter(tab, field).convert)).toBe(shown);
+    expect(conversion(typed, converter(tab, field).convert)).toEqual({ result: shown, problem: '' });
   });
 
-  it.each(['', '   ', 'abc', '-', '.', '1.2.3', '1,5', '12abc', '0x10', 'Infinity'])('a field holding %j shows 0.00 on every tab', (typed) => {
+  it.each(['', '   '])('an empty field %j shows no result and asks nothing, on every tab', (typed) => {
     for (const { converters } of CONVERSION_TABS) {
-      for (const { convert } of converters) expect(conversionResult(typed, convert)).toBe('0.00');
+      for (const { convert } of converters) expect(conversion(typed, convert)).toEqual({ result: '', problem: '' });
     }
   });
+
+  it.each(['abc', '-', '.', ',', '1.2.3', '1,2,3', '1,000.5', '12abc', '0x10', 'Infinity', '1e400', '5 F'])(
+    'a field holding %j shows no result and says why, on every tab',
+    (typed) => {
+      for (const { converters } of CONVERSION_TABS) {
+        for (const { convert } of converters) expect(conversion(typed, convert)).toEqual({ result: '', problem: 'Please enter a number, such as 1.5 or 1,5' });
+      }
+    },
+  );
 
   it.each<[string, number]>([
     ['12', 12],
@@ -52,6 +66,8 @@ describe('conversions', () => {
     ['.5', 0.5],
     ['1.', 1],
     ['2e3', 2000],
+    ['1,5', 1.5],
+    ['-0,25', -0.25],
   ])('reads %j as %d', (typed, value) => {
     expect(fieldNumber(typed)).toBe(value);
   });

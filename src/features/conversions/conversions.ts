@@ -35,18 +35,37 @@ export const CONVERSION_TABS: readonly { name: ConversionTab; converters: readon
   },
 ];
 
-/** Plain decimal writing, optionally signed and with an exponent: "12", "-0.5", ".5", "1.", "2e3". */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+/**
+ * Plain decimal writing, optionally signed and with an exponent: "12", "-0.5", ".5", "1.", "2e3". The
+ * decimal mark may be a point or, as many phones' number pads offer, a comma: "1,5" is 1.5.
+ */
+const DECIMAL = /^[+-]?(?:\d+[.,]?\d*|[.,]\d+)(?:e[+-]?\d+)?$/i;
 
 /** What a field holds as a number; nothing when it is empty or holds no number ("abc", "-", "1.2.3"). */
 export function fieldNumber(text: string): number | undefined {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(value) ? value : undefined;
 }
 
-/** The result shown under a field: converted with two decimals, 0.00 without a value. */
-export function conversionResult(text: string, convert: (value: number) => number): string {
+/** What a converter shows under its field: the result with two decimals, or why there is none. */
+export interface Conversion {
+  /** The converted value, with two decimals; empty when there is none. */
+  result: string;
+  /** Why the field gives no result; empty for an empty field and for a number. */
+  problem: string;
+}
+
+/**
+ * The result of a field as it stands. An empty field gives no result and asks nothing; text that is
+ * no number gives no result and says so, never a made-up 0.00 (which for a temperature is a wrong
+ * answer: 0 F is -17.78 C).
+ */
+export function conversion(text: string, convert: (value: number) => number): Conversion {
+  if (text.trim() === '') return { result: '', problem: '' };
   const value = fieldNumber(text);
-  const result = value === undefined ? 0 : convert(value);
-  return twoDecimals(Number.isNaN(result) ? 0 : result);
+  const result = value === undefined ? NaN : convert(value);
+  if (!Number.isFinite(result)) return { result: '', problem: 'Please enter a number, such as 1.5 or 1,5' };
+  return { result: twoDecimals(result), problem: '' };
 }

@@ -262,14 +262,30 @@ describe('RecipeController: details and info', () => {
     const { ctrl } = await details();
     const [line] = ctrl.ingredients!;
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
+    expect(ctrl.servingsNote).toBe('Amounts for 4 servings');
     ctrl.yield = '6';
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '2.25', fraction: '' });
-    ctrl.yield = '';
-    expect(ctrl.shownQuantity(line)).toEqual({ amount: '0.00', fraction: '' });
+    expect(ctrl).toMatchObject({ servingsProblem: '', servingsNote: 'Amounts for 6 servings' });
+    ctrl.yield = '1';
+    expect(ctrl.servingsNote).toBe('Amounts for 1 serving');
     ctrl.yield = '4';
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
     expect(ctrl.shownIngredients[0]).toEqual({ line, quantity: { amount: '1.00', fraction: '1/2' } });
     expect(ctrl.recipe.servings).toBe(4);
+  });
+
+  it.each(['', '0', '-3', 'abc', '2.5', '1000'])('keeps the amounts for the last good servings while the field holds %j, and says why', async (field) => {
+    const { ctrl } = await details();
+    const [line] = ctrl.ingredients!;
+    ctrl.yield = '6';
+    ctrl.yield = field;
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2.25', fraction: '' });
+    expect(ctrl.servingsProblem).not.toBe('');
+    expect(ctrl.servingsNote).toBe('Amounts for 6 servings');
+    // Closing the panel puts the number the amounts are for back in the field.
+    ctrl.toggleYieldPopup();
+    ctrl.closeYieldPopup();
+    expect(ctrl).toMatchObject({ yield: 6, servingsProblem: '', adjustedServings: 6 });
   });
 
   it('opens and closes the servings panel', async () => {

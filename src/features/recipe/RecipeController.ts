@@ -2,6 +2,7 @@
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
+import { plainNumber } from '@/app/numberFormat';
 import { deepCopy } from '@/model/copy';
 import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
@@ -40,7 +41,7 @@ import { savedForm, whereToSave } from './editor/savePlace';
 import { workOutReadyTime, type TimeKind } from './editor/readyTime';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
-import { readServings, shownQuantity, type ShownQuantity } from './servings';
+import { readServings, servingsEntry, shownQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
@@ -106,8 +107,12 @@ export class RecipeController {
   recipes: Recipe[] = [];
   /** The loaded recipe's position in its book. */
   recipeIndex: number | undefined;
-  /** The servings the recipe is shown for: the stored number at first, then the servings field as typed. */
-  yield: number | string | undefined;
+  /** The servings field as typed (the stored number at first). */
+  private servingsTyped: number | string | undefined;
+  /** The servings the amounts are written for: the stored number, then the last good entry in the field. */
+  adjustedServings = 0;
+  /** Why the servings field's text was not taken; empty while it was. */
+  servingsProblem = '';
   measurements: readonly string[] = [];
   fractions: readonly string[] = [];
   nameError = false;
@@ -167,7 +172,8 @@ export class RecipeController {
         store.write('recipeIndex', params.recipeIndex);
         this.imageFilePath = this.recipe.imgUrl ?? PLACEHOLDER_PICTURE;
         this.title = 'Edit Recipe';
-        this.yield = this.recipe.servings;
+        this.servingsTyped = this.recipe.servings;
+        this.adjustedServings = readServings(this.recipe.servings);
       }
     }
 
@@ -262,14 +268,39 @@ export class RecipeController {
     this.viewFlags.yieldPopup = !this.viewFlags.yieldPopup;
   }
 
-  /** "Change Servings": the amounts follow the field already, so this only closes the panel. */
+  /**
+   * "Change Servings": the amounts follow the field already, so this closes the panel; a field left
+   * with text that was not taken shows again the number the amounts are for.
+   */
   closeYieldPopup(): void {
     this.viewFlags.yieldPopup = false;
+    if (this.servingsProblem) {
+      this.servingsTyped = this.adjustedServings;
+      this.servingsProblem = '';
+    }
   }
 
-  /** The servings the amounts are shown for; an empty field counts as 0. */
-  get adjustedServings(): number {
-    return readServings(this.yield);
+  /** The servings field. */
+  get yield(): number | string | undefined {
+    return this.servingsTyped;
+  }
+
+  /**
+   * Typing in the servings field: a whole number from 1 to 999 scales the amounts at once; anything
+   * else (empty, 0, negative, a fraction, not a number) keeps them for the last good number and says why.
+   */
+  set yield(field: number | string | undefined) {
+    this.servingsTyped = field;
+    const entry = servingsEntry(field);
+    this.servingsProblem = entry.problem ?? '';
+    if (entry.servings !== undefined) this.adjustedServings = entry.servings;
+  }
+
+  /** The panel's line under the field: the servings the amounts on screen are written for. */
+  get servingsNote(): string {
+    const servings = this.adjustedServings;
+    if (!(servings > 0)) return 'Amounts as written';
+    return `Amounts for ${plainNumber(servings)} ${servings === 1 ? 'serving' : 'servings'}`;
   }
 
   /** What an ingredient line shows before its measurement, for the adjusted servings. */
@@ -482,7 +513,7 @@ export class RecipeController {
     this.followActivePhase();
   }
 
-  /** "Add Ingredient": a line needs a name and an amount other than 0, or a fraction. */
+  /** "Add Ingredient": a line needs a name; its amount, fraction and measurement may be left out. */
   addIngredient(): void {
     const line = ingredientLine(this.ingredient);
     this.ingredientAddError = !line;

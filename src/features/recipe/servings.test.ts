@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fractionParts, fractionValue, readServings, shownQuantity } from './servings';
+import { fractionParts, fractionValue, readServings, servingsEntry, shownQuantity } from './servings';
 
 describe('shownQuantity', () => {
   it.each([
@@ -60,6 +60,40 @@ describe('readServings', () => {
     ['1.2.3', NaN],
   ])('%j reads %d', (field, servings) => {
     expect(readServings(field)).toBe(servings);
+  });
+});
+
+describe('servingsEntry', () => {
+  it.each([
+    ['6', 6],
+    [' 12 ', 12],
+    [1, 1],
+    ['999', 999],
+    ['6.0', 6],
+    ['6,0', 6],
+    ['+3', 3],
+  ])('%j is taken as %d servings', (field, servings) => {
+    expect(servingsEntry(field)).toEqual({ servings });
+  });
+
+  it.each([
+    ['', 'Please enter the number of servings'],
+    ['   ', 'Please enter the number of servings'],
+    [undefined, 'Please enter the number of servings'],
+    ['0', 'There must be at least 1 serving'],
+    [0, 'There must be at least 1 serving'],
+    ['-3', 'There must be at least 1 serving'],
+    ['-0.5', 'There must be at least 1 serving'],
+    ['2.5', 'Please enter a whole number of servings'],
+    ['1,5', 'Please enter a whole number of servings'],
+    ['1000', 'Please enter at most 999 servings'],
+    ['abc', 'Please enter the number of servings in digits, such as 4'],
+    ['1e3', 'Please enter the number of servings in digits, such as 4'],
+    ['0x10', 'Please enter the number of servings in digits, such as 4'],
+    ['Infinity', 'Please enter the number of servings in digits, such as 4'],
+    ['4 people', 'Please enter the number of servings in digits, such as 4'],
+  ])('%j is refused: %s', (field, problem) => {
+    expect(servingsEntry(field)).toEqual({ problem });
   });
 });
 

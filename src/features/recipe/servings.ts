@@ -35,6 +35,28 @@ export function readServings(field: number | string | null | undefined): number 
   return Number(text.includes('.') ? text : text.replace(',', '.'));
 }
 
+/** The most servings the servings panel takes. */
+export const MOST_SERVINGS = 999;
+
+/** What the servings field holds: a number of servings to scale to, or why it cannot be one. */
+export type ServingsEntry = { servings: number; problem?: undefined } | { servings?: undefined; problem: string };
+
+/**
+ * Reads the servings field: a whole number from 1 to the most servings. Anything else says why it
+ * was not taken, so the amounts can stay for the last number that was.
+ */
+export function servingsEntry(field: number | string | null | undefined): ServingsEntry {
+  const text = typeof field === 'number' ? String(field) : (field ?? '').trim();
+  if (text === '') return { problem: 'Please enter the number of servings' };
+  // Digits alone, as a number pad types them: "1e3" or "0x10" are not a count of servings.
+  const servings = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text) ? readServings(text) : NaN;
+  if (Number.isNaN(servings)) return { problem: 'Please enter the number of servings in digits, such as 4' };
+  if (servings < 1) return { problem: 'There must be at least 1 serving' };
+  if (!Number.isInteger(servings)) return { problem: 'Please enter a whole number of servings' };
+  if (servings > MOST_SERVINGS) return { problem: `Please enter at most ${MOST_SERVINGS} servings` };
+  return { servings };
+}
+
 const hasAmount = (amount: unknown) => amount !== undefined && amount !== null && amount !== '';
 
 /**

@@ -8,6 +8,8 @@ import { ValidationService } from '@/components/validation/ValidationService';
 import { RecipeController, type RecipeControllerDeps, type RecipeParams } from '../RecipeController';
 import { book, ingredient, phase, recipe } from '@tests/builders';
 import { fakeNavigation } from '@tests/doubles';
+import { recipeText, shoppingListText } from '@/components/share/shareTexts';
+import { shownQuantity } from '../servings';
 
 let store: LocalStore;
 afterEach(() => store?.close());
@@ -365,9 +367,10 @@ describe('the editor: phases, lines and steps', () => {
   it.each<[string, Partial<Ingredient>, boolean]>([
     ['a name and an amount', { amount: 150, measurement: 'g', name: 'oats' }, true],
     ['a name and a fraction alone', { fraction: '1/2', name: 'lemon' }, true],
-    ['a name with the amount 0 and no fraction', { amount: 0, name: 'salt' }, false],
-    ['a name with neither amount nor fraction', { measurement: 'g', name: 'salt' }, false],
+    ['a name with neither amount nor fraction', { measurement: 'pct', name: 'salt' }, true],
+    ['a name alone', { name: 'salt to taste' }, true],
     ['an amount without a name', { amount: 3 }, false],
+    ['a fraction and a measurement without a name', { fraction: '1/2', measurement: 'cup' }, false],
   ])('takes an ingredient line with %s: %s', async (_case, entry, taken) => {
     const { ctrl } = await editing();
     Object.assign(ctrl.ingredient, entry);
@@ -378,6 +381,25 @@ describe('the editor: phases, lines and steps', () => {
       expect(ctrl.ingredients?.[1]).toEqual({ ...entry, obtained: false });
       expect(ctrl.ingredient).toEqual({ obtained: false, amount: '', fraction: '', measurement: '', name: '' });
     }
+  });
+
+  // A line typed without an amount reads sensibly wherever it is shown: the share texts write its
+  // empty members as nothing, the details show no number before it, at any servings.
+  it.each<[string, Partial<Ingredient>, string, string]>([
+    ['a name alone', { name: 'salt to taste' }, '   salt to taste', ''],
+    ['an emptied amount and a measurement', { amount: '', measurement: 'pct', name: 'salt' }, '  pct salt', ''],
+    ['the amount 0', { amount: 0, measurement: 'tsp', name: 'nutmeg' }, '  tsp nutmeg', ''],
+    ['a fraction alone', { fraction: '1/2', measurement: 'tsp', name: 'salt' }, ' 1/2 tsp salt', '0.75'],
+  ])('a line added with %s shares and shows without a made-up amount', async (_case, entry, shared, shownFor6) => {
+    const { ctrl } = await editing(recipe({ servings: 4, phases: [phase({ ingredients: [], methods: [] })] }));
+    Object.assign(ctrl.ingredient, entry);
+    ctrl.addIngredient();
+    expect(ctrl.ingredientAddError).toBe(false);
+    const [line] = ctrl.ingredients!;
+    const written = [recipeText(ctrl.recipe, 'https://example.test').split('\n')[3], shoppingListText([ctrl.recipe]).split('\n')[3]];
+    expect(written).toEqual([shared, shared]);
+    expect(shownQuantity(line!, 4, 4).amount).toBe('');
+    expect(shownQuantity(line!, 6, 4).amount).toBe(shownFor6);
   });
 
   it('adds a step to the shown phase, refusing an empty one', async () => {

@@ -116,9 +116,12 @@ describe('lines and steps typed in', () => {
     ['a name and a fraction alone', { fraction: '1/2', name: 'lemon' }, { fraction: '1/2', name: 'lemon', obtained: false }],
     ['a name, the amount 0 and a fraction', { amount: 0, fraction: '1/4', name: 'salt' }, { amount: 0, fraction: '1/4', name: 'salt', obtained: false }],
     ['a line marked obtained', { amount: 2, name: 'eggs', obtained: true }, { amount: 2, name: 'eggs', obtained: false }],
-    ['the amount 0 and no fraction', { amount: 0, name: 'salt' }, undefined],
-    ['an emptied amount field', { amount: '', fraction: '', name: 'salt' }, undefined],
-    ['an amount that is no number', { amount: Number.NaN, name: 'salt' }, undefined],
+    // A line without an amount ("salt to taste") is held with no amount, never as 0.
+    ['a name alone', { name: 'salt to taste' }, { name: 'salt to taste', obtained: false }],
+    ['a name and a measurement', { measurement: 'handful', name: 'parsley' }, { measurement: 'handful', name: 'parsley', obtained: false }],
+    ['an emptied amount field', { amount: '', fraction: '', name: 'salt' }, { amount: '', fraction: '', name: 'salt', obtained: false }],
+    ['the amount 0 and no fraction', { amount: 0, name: 'salt' }, { amount: '', name: 'salt', obtained: false }],
+    ['an amount that is no number', { amount: Number.NaN, name: 'salt' }, { amount: '', name: 'salt', obtained: false }],
     ['an amount without a name', { amount: 3 }, undefined],
     ['an empty name', { amount: 3, name: '' }, undefined],
   ])('an ingredient line from %s', (_case, typed, expected) => {

@@ -41,13 +41,15 @@ export function addPhase(recipe: Recipe, name: string | undefined): boolean {
 }
 
 /**
- * The line "Add Ingredient" makes of the typed fields, not yet obtained: it needs a name, and an amount
- * other than 0 or a fraction. Undefined when it lacks them.
+ * The line "Add Ingredient" makes of the typed fields, not yet obtained: it needs a name. Its amount may
+ * be left out ("salt to taste", "a pinch of salt"): an empty amount, or 0 or no number without a
+ * fraction, is held as no amount, so the line never reads "0". Undefined without a name.
  */
 export function ingredientLine(typed: Ingredient): Ingredient | undefined {
   const line: Ingredient = { ...deepCopy(typed), obtained: false };
-  const hasAmount = isFiniteNumber(line.amount) && line.amount !== 0;
-  if (!line.name || (!hasAmount && !line.fraction)) return undefined;
+  if (!line.name) return undefined;
+  const hasAmount = isFiniteNumber(line.amount) && (line.amount !== 0 || !!line.fraction);
+  if (!hasAmount && line.amount !== undefined) line.amount = '';
   return line;
 }
 
