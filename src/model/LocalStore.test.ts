@@ -549,6 +549,21 @@ describe('LocalStore on a damaged disk', () => {
     expect(recovered(await open(factory))).toEqual(everyRecipe);
   });
 
+  it('brings back the recipes of a shopping list that cannot be read, beside the library', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', library());
+    first.write('shoppingList', [recipe({ name: 'Scones' }), recipe({ name: 'Only on the list' })]);
+    await first.flush();
+    first.close();
+    await putRaw(factory, 'values', 'shoppingList', '{"broken');
+
+    const store = await open(factory);
+    expect(shelf(store)).toEqual([...allRecipes, ['Recovered recipes', ['Only on the list']]]);
+    const last = await throwAwayAndRestart(factory, store);
+    expect(shelf(last)).toEqual([...allRecipes, ['Recovered recipes', ['Only on the list']]]);
+  });
+
   it('adds the stores a damaged database lacks, and brings back the recipes its records hold', async () => {
     const factory = new IDBFactory();
     await libraryOnDisk(factory);

@@ -520,10 +520,7 @@ export class LocalStore {
       for (const id of usedChunks) format.referencesIn(chunkById.get(id), usedChunks, usedPictures);
       const unusedChunks = storedChunks.filter((id) => !usedChunks.has(id));
       const unusedPictures = storedPictures.filter((id) => !usedPictures.has(id));
-      void this.tidy(unusedChunks, unusedPictures).finally(() => {
-        log('store: tidied up');
-        this.tidyDone();
-      });
+      void this.tidy(unusedChunks, unusedPictures).finally(this.tidyDone);
     }, this.options.tidyAfter ?? 3000);
   }
 

@@ -16,13 +16,18 @@ async function libraryOnDiskThenClosed(page: Page): Promise<void> {
   await closeApp(page);
 }
 
-/** Closes the app and starts it again, and waits until it has tidied up what no value names. */
+/**
+ * Closes the app and starts it again, and lets the few seconds pass after which it tidies up what
+ * no value names: the test's clock runs them at once, and what is read from the store afterwards
+ * is read after the tidying.
+ */
 async function restartAndTidyUp(page: Page): Promise<void> {
   await expect.poll(async () => (await recordNames(page)).values.some((name) => name.startsWith('unreadable.'))).toBe(false);
   await closeApp(page);
-  const log = debugLog(page);
+  await page.clock.install();
   await page.goto('#/app/recipeBooks');
-  await expect.poll(() => log.some((entry) => entry === 'store: tidied up'), { timeout: 15_000 }).toBe(true);
+  await Shelf.shown(page);
+  await page.clock.runFor(5_000);
 }
 
 /** The names of every stored recipe, book by book, read back through the records the library names. */
@@ -86,6 +91,7 @@ test.describe('a damaged store', () => {
     test(`a list of books stored as ${label} hides no recipe, and throwing it away deletes none`, async ({ page }) => {
       await libraryOnDiskThenClosed(page);
       const recipes = await storedRecipeNames(page);
+      const records = (await recordNames(page)).chunks;
       await damageValue(page, 'recipeBooks', damage);
 
       await startOnDamagedDisk(page);
@@ -109,12 +115,14 @@ test.describe('a damaged store', () => {
       await restartAndTidyUp(page);
       await expect((await Shelf.shown(page)).card(book)).toContainText('15 Recipe(s)');
       expect(await storedRecipeNames(page)).toEqual(recipes);
+      expect((await recordNames(page)).chunks).toEqual(expect.arrayContaining(records));
     });
   }
 
   test('a store of values that is gone is made again, and the recipes its records hold come back', async ({ page }) => {
     await libraryOnDiskThenClosed(page);
     const recipes = await storedRecipeNames(page);
+    const records = (await recordNames(page)).chunks;
     await loseValues(page);
 
     await page.goto('#/app/recipeBooks');
@@ -126,6 +134,7 @@ test.describe('a damaged store', () => {
     await restartAndTidyUp(page);
     await expect((await Shelf.shown(page)).names).toHaveText(['Recovered recipes']);
     expect(await storedRecipeNames(page)).toEqual(recipes);
+    expect((await recordNames(page)).chunks).toEqual(expect.arrayContaining(records));
   });
 
   test('the recovery screen brings back what can now be read, exports it as a file and throws it away once asked', async ({ page }) => {
