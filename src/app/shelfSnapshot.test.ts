@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import { book, dataPicture, recipe } from '@tests/builders';
-import { isShelfAddress, shelfCards, storedShelf } from './shelfSnapshot';
+import { done, isShelfAddress, shelfCards, storedShelf } from './shelfSnapshot';
 
 describe('the shelf drawn ahead of the app', () => {
   it('reads nothing and creates nothing where the app has never stored a library', async () => {
@@ -63,6 +63,28 @@ describe('the shelf drawn ahead of the app', () => {
     expect((await storedShelf(factory))!.map((card) => card.cover)).toEqual([dataPicture(1), undefined, dataPicture(3)]);
   });
 
+  const outlineBecomes = (damage: (outline: string) => unknown) => (factory: IDBFactory) =>
+    changeStore(factory, 'values', async (values) => {
+      const damaged = damage((await done(values.get('recipeBooks'))) as string);
+      if (damaged === undefined) values.delete('recipeBooks');
+      else values.put(damaged, 'recipeBooks');
+    });
+  it.each<[string, (factory: IDBFactory) => Promise<void>]>([
+    ['the list of books held as a Blob', outlineBecomes((outline) => new Blob([outline]))],
+    ['one book, not a list', outlineBecomes((outline) => JSON.stringify(JSON.parse(outline)[0]))],
+    ['a list holding more than books', outlineBecomes((outline) => JSON.stringify([...JSON.parse(outline), 1]))],
+    ['the list of books gone, its recipes still on disk', outlineBecomes(() => undefined)],
+    ['the store of values gone', dropValues],
+  ])('draws nothing, leaving the shelf to the app, where a library on disk has %s', async (_label, damage) => {
+    const factory = new IDBFactory();
+    const store = await LocalStore.open({ indexedDB: factory });
+    store.write('recipeBooks', [book({ name: 'Mine' })]);
+    await store.flush();
+    store.close();
+    await damage(factory);
+    expect(await storedShelf(factory)).toEqual([]);
+  });
+
   it.each([
     ['a shipped picture', { imgUrl: 'img/recipe/cover.jpg' }, 'img/recipe/cover.jpg'],
     ['a picture on another host', { imgUrl: 'https://pictures.example/cake.jpg' }, undefined],
@@ -91,3 +113,27 @@ describe('the shelf drawn ahead of the app', () => {
     expect(isShelfAddress(hash)).toBe(drawn);
   });
 });
+
+/** Changes one store of the app's database in one transaction, as something other than the app would. */
+async function changeStore(factory: IDBFactory, name: string, change: (store: IDBObjectStore) => Promise<void>) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = factory.open('kettlewick');
+    request.onsuccess = () => resolve(request.result);
+  });
+  const tx = db.transaction(name, 'readwrite');
+  const complete = new Promise((resolve) => (tx.oncomplete = resolve));
+  await change(tx.objectStore(name));
+  await complete;
+  db.close();
+}
+
+async function dropValues(factory: IDBFactory) {
+  await new Promise<void>((resolve) => {
+    const request = factory.open('kettlewick', 2);
+    request.onupgradeneeded = () => request.result.deleteObjectStore('values');
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+  });
+}

@@ -305,7 +305,8 @@ describe('LocalStore', () => {
 
     const notify = vi.fn();
     const store = await open(factory, { notify });
-    expect(store.read('recipeBooks')).toBeUndefined();
+    // Its recipes are still on disk, in records of their own, and come back in a book of their own.
+    expect(store.read('recipeBooks')?.map((b) => [b.name, b.recipes?.map((r) => r.name)])).toEqual([['Recovered recipes', ['Scones']]]);
     const [entry] = store.keptAside();
     expect(entry).toMatchObject({ key: 'recipeBooks', kind, text: typeof stored === 'string' ? stored : '42' });
     expect(entry.name).toMatch(/^unreadable\.recipeBooks\.\d{4}-/);
@@ -388,7 +389,8 @@ describe('LocalStore on a damaged disk', () => {
     ['a recipe record cut short', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).slice(0, 40)), withoutTart, 'recipe', /read 1 recipe saved/],
     ['a recipe record that is not text', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), 42), withoutTart, 'recipe', /read 1 recipe saved/],
     ['a recipe record that is gone', (f, raw) => deleteRaw(f, 'chunks', tartRecord(raw)), withoutTart, 'recipe', /read 1 recipe saved/],
-    ['a recipe that is no record', (f, raw) => editOutline(f, raw, (o) => (o[0].recipes[1] = 'Tart')), withoutTart, 'recipe', /read 1 recipe saved/],
+    // Its record is named by nothing now, so it comes back on its own.
+    ['a recipe that is no record', (f, raw) => editOutline(f, raw, (o) => (o[0].recipes[1] = 'Tart')), [...withoutTart, ['Recovered recipes', ['Tart']]], 'recipe', /read 1 recipe saved/],
     ['servings "four"', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).replace('"servings":8', '"servings":"four"')), allRecipes, 'members', /some details/],
     ['a recipe record holding a list', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), '[1,2,3]'), withoutTart, 'recipe', /read 1 recipe saved/],
     ['servings of -5', (f, raw) => putRaw(f, 'chunks', tartRecord(raw), tartText(raw).replace('"servings":8', '"servings":-5')), allRecipes, 'members', /some details/],
@@ -475,6 +477,156 @@ describe('LocalStore on a damaged disk', () => {
     await store.flush();
     await store.tidied;
     expect((await rawContents(factory)).chunks.keys).toEqual(expect.arrayContaining(raw.chunks.keys));
+  });
+
+  const everyRecipe = ['Leek', 'Loaf', 'Scones', 'Tart'];
+  const recovered = (store: LocalStore) =>
+    store
+      .read('recipeBooks')
+      ?.filter((b) => b.name === 'Recovered recipes')
+      .flatMap((b) => b.recipes!.map((r) => r.name))
+      .sort();
+  /** The cook throws away everything kept aside; two later starts tidy up. Gives the third start. */
+  async function throwAwayAndRestart(factory: IDBFactory, store: LocalStore): Promise<LocalStore> {
+    for (const entry of store.keptAside()) store.remove(entry.name);
+    await store.flush();
+    store.close();
+    for (let start = 0; start < 2; start++) {
+      const again = await open(factory);
+      await again.flush();
+      await again.tidied;
+      again.close();
+    }
+    return open(factory);
+  }
+
+  it.each<[string, (outline: string) => unknown]>([
+    ['text that is not JSON', () => '{"broken'],
+    ['cut short', (outline) => outline.slice(0, -30)],
+    ['[1,2,3]', () => '[1,2,3]'],
+    ['one book, not a list', (outline) => JSON.stringify(JSON.parse(outline)[1])],
+    ['a text, not a list', () => JSON.stringify('not a list')],
+    ['a number', () => 42],
+    ['bytes that are no text', () => new Uint8Array([0xff, 0xfe, 0x00, 0x81])],
+  ])('an outline that is %s: every recipe record comes back once, and none is deleted once the damage is thrown away', async (_label, damage) => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    await putRaw(factory, 'values', 'recipeBooks', damage(raw.values.values[0] as string));
+
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    expect(shelf(store)?.filter(([name]) => name !== 'Recovered recipes')).toEqual([]);
+    expect(recovered(store)).toEqual(everyRecipe);
+    expect(notify).toHaveBeenCalledWith(expect.stringContaining('4 recipes found on this phone are in the book "Recovered recipes".'), true);
+    // Nothing kept aside brings the same recipes back a second time.
+    for (const entry of store.keptAside().filter((kept) => kept.restored === undefined)) {
+      expect(await store.recoverKeptAside(entry.name)).toEqual({ books: [], recipes: [] });
+    }
+
+    const last = await throwAwayAndRestart(factory, store);
+    expect(recovered(last)).toEqual(everyRecipe);
+    const tart = last.read('recipeBooks')![0].recipes!.find((r) => r.name === 'Tart')!;
+    expect(await last.picture(tart.imgUrl!)).toBe(dataPicture(3));
+  });
+
+  it('deletes no record of a gathered recipe while its new copy could not be saved', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    // A record an earlier version wrote, with a member this one does not know: read back, the recipe
+    // is stored anew under another name.
+    await deleteRaw(factory, 'chunks', tartRecord(raw));
+    await putRaw(factory, 'chunks', 'earlier-tart', tartText(raw).replace('"servings":8', '"servings":8,"note":"old"'));
+    await deleteRaw(factory, 'values', 'recipeBooks');
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const store = await open(factory, { retryDelays: [60_000] });
+    expect(recovered(store)).toEqual(everyRecipe);
+    await store.tidied;
+    store.close();
+    spy.mockImplementation(function (this: IDBObjectStore, ...args) {
+      return put.apply(this, args as Parameters<typeof put>);
+    });
+    expect(recovered(await open(factory))).toEqual(everyRecipe);
+  });
+
+  it('brings back the recipes of a shopping list that cannot be read, beside the library', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', library());
+    first.write('shoppingList', [recipe({ name: 'Scones' }), recipe({ name: 'Only on the list' })]);
+    await first.flush();
+    first.close();
+    await putRaw(factory, 'values', 'shoppingList', '{"broken');
+
+    const store = await open(factory);
+    expect(shelf(store)).toEqual([...allRecipes, ['Recovered recipes', ['Only on the list']]]);
+    const last = await throwAwayAndRestart(factory, store);
+    expect(shelf(last)).toEqual([...allRecipes, ['Recovered recipes', ['Only on the list']]]);
+  });
+
+  it('adds the stores a damaged database lacks, and brings back the recipes its records hold', async () => {
+    const factory = new IDBFactory();
+    await libraryOnDisk(factory);
+    await dropStore(factory, 'values');
+
+    const store = await open(factory);
+    expect(shelf(store)?.map(([name]) => name)).toEqual(['Recovered recipes']);
+    expect(recovered(store)).toEqual(everyRecipe);
+    store.write('stateId', 0);
+    await store.flush();
+    expect(store.status.failing).toBe(false);
+    const last = await throwAwayAndRestart(factory, store);
+    expect(shelf(last)?.map(([name]) => name)).toEqual(['Recovered recipes']);
+    expect(recovered(last)).toEqual(everyRecipe);
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each<[string, 'values' | 'chunks', (text: string) => unknown]>([
+    ['the outline as a Blob', 'values', (text) => new Blob([text])],
+    ['the outline as an ArrayBuffer', 'values', (text) => bytes(text).buffer],
+    ['a recipe record as a Blob', 'chunks', (text) => new Blob([text])],
+    ['a recipe record as an ArrayBuffer', 'chunks', (text) => bytes(text).buffer],
+    ['a recipe record as a typed array', 'chunks', (text) => bytes(text)],
+    ['a recipe record as part of a larger buffer', 'chunks', (text) => bytes(`junk${text}`).subarray(4)],
+  ])('%s reads as the text it holds, is kept aside as it was found, and is stored as text again', async (_label, storeName, asBytes) => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    const key = storeName === 'values' ? 'recipeBooks' : tartRecord(raw);
+    const text = raw[storeName].values[raw[storeName].keys.indexOf(key)] as string;
+    await putRaw(factory, storeName, key, asBytes(text));
+
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    expect(shelf(store)).toEqual(allRecipes);
+    expect(store.keptAside()).toMatchObject([{ key: 'recipeBooks', kind: storeName === 'values' ? 'books' : 'recipe', text }]);
+    expect(store.keptAside()[0].restored).toBeDefined();
+    // Nothing is missing, so there is nothing to tell.
+    expect(notify).not.toHaveBeenCalled();
+    await store.flush();
+    const after = await rawContents(factory);
+    expect([...after.values.values, ...after.chunks.values].every((value) => typeof value === 'string')).toBe(true);
+
+    const last = await throwAwayAndRestart(factory, store);
+    expect(shelf(last)).toEqual(allRecipes);
+    expect(last.keptAside()).toEqual([]);
+    expect(await last.picture(last.read('recipeBooks')![0].recipes![1].imgUrl!)).toBe(dataPicture(3));
+  });
+
+  it('keeps a recipe record of bytes that are no text aside as every byte it holds, and deletes nothing', async () => {
+    const factory = new IDBFactory();
+    const raw = await libraryOnDisk(factory);
+    const held = new Uint8Array([0x7b, 0xff, 0x00, 0xc3]);
+    await putRaw(factory, 'chunks', tartRecord(raw), held);
+    const store = await open(factory);
+    expect(shelf(store)).toEqual(withoutTart);
+    const [entry] = store.keptAside();
+    expect(entry).toMatchObject({ kind: 'recipe', place: 'book "Baking" › recipe 2' });
+    expect(entry.text).toBe(`data:application/octet-stream;base64,${Buffer.from(held).toString('base64')}`);
+    await store.flush();
+    await store.tidied;
+    expect((await rawContents(factory)).chunks.values).toContainEqual(held);
   });
 
   it('reads an index the app stored as text as its number, the library being in its own form', async () => {
@@ -579,6 +731,25 @@ describe('LocalStore on a full disk', () => {
 
 async function putRaw(factory: IDBFactory, storeName: string, key: string, value: unknown) {
   await changeRaw(factory, storeName, (store) => store.put(value, key));
+}
+
+/** Takes a whole object store away, as a damaged database may have lost it. */
+async function dropStore(factory: IDBFactory, storeName: string) {
+  const version = await new Promise<number>((resolve) => {
+    const request = factory.open('kettlewick');
+    request.onsuccess = () => {
+      request.result.close();
+      resolve(request.result.version);
+    };
+  });
+  await new Promise<void>((resolve) => {
+    const request = factory.open('kettlewick', version + 1);
+    request.onupgradeneeded = () => request.result.deleteObjectStore(storeName);
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+  });
 }
 
 async function deleteRaw(factory: IDBFactory, storeName: string, key: string) {

@@ -8,9 +8,9 @@ import { reactive, shallowReactive } from 'vue';
 import { damageMessage, isKeptAsideName, keptAsideEntry, keptAsideName, recoverKept, type KeptAside, type KeptAsideEntry, type KeptKind, type Recovered } from './keptAside';
 import { deepCopy } from './copy';
 import { isInOwnForm, ownFormValue } from './ownForm';
-import { StoreFormat, textOf } from './storeFormat';
+import { isBytes, readBytes, StoreFormat, textOf } from './storeFormat';
 import { storedPicture, storedPictureId } from './pictures';
-import { CHUNKS, DATABASE_NAME, DATABASE_VERSION, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
+import { CHUNKS, DATABASE_NAME, PACKS, PICTURES, STORES, VALUES } from './storeLayout';
 import { PLACEHOLDER_PICTURE, STORE_KEYS, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 
 export const SAVE_FAILED = 'Kettlewick could not save your changes on this phone: ';
@@ -200,6 +200,8 @@ export class LocalStore {
       const tx = db.transaction(PICTURES, 'readonly');
       await Promise.all([...waiters.keys()].map(async (id) => found.set(id, await tx.store.get(id))));
       await tx.done;
+      // A picture held as bytes (not written by the app) is read as the text they hold.
+      await readAnyBytes([...found.keys()], [...found.values()]).then((read) => read.forEach((picture, id) => found.set(id, picture)));
     } catch (error) {
       // The phone could not be read just now: nothing is damaged, so nothing is kept aside.
       this.options.log?.(`store: could not read pictures: ${describeError(error)}`);
@@ -321,6 +323,10 @@ export class LocalStore {
       pictureKeys(),
       all(PACKS),
     ]);
+    // The app writes only text. A value or recipe record held as bytes (written by something else) is
+    // read as the text its bytes hold; only these few wait for a read, so a start on what the app
+    // wrote waits for none.
+    const [valuesAsBytes, chunksAsBytes] = await Promise.all([readAnyBytes(keys, texts), readAnyBytes(chunkIds, chunkTexts)]);
 
     const format = this.format;
     const log = this.options.log ?? ignore;
@@ -355,6 +361,11 @@ export class LocalStore {
       chunkById.set(id, chunkTexts[i]);
       format.storedChunks.add(id);
     });
+    // A record held as bytes is written anew as text at the next save; until then it stays as it is.
+    for (const id of chunksAsBytes.keys()) {
+      format.notText.add(id);
+      format.storedChunks.delete(id);
+    }
 
     const found = new Date().toISOString();
     const keptAside: KeptAside[] = [];
@@ -363,6 +374,8 @@ export class LocalStore {
       log(`store: ${entry.key}: ${entry.reason}${entry.place ? ` (${entry.place})` : ''}; kept aside`);
       keptAside.push({ ...entry, found });
     };
+    /** Values kept aside whole at this start. */
+    const keptWhole = new Set<string>();
     // Each value is taken apart from its records first. A value in the app's own form, as nearly every
     // value is, needs no more than the cheap check; only when one is not (damage, an older version's
     // form) is the reader with its mending fetched, and every value is then read through it.
@@ -380,13 +393,13 @@ export class LocalStore {
       return entry;
     });
     const ownForm = (entry: Taken) => entry.decoded !== undefined && entry.damages.length === 0 && (!entry.known || isInOwnForm(entry.key as StoreKey, entry.decoded.value));
-    const mending = taken.every(ownForm) ? undefined : await import('./mending');
+    let mending = taken.every(ownForm) ? undefined : await import('./mending');
 
     for (const { key, text, known, damages, decoded, error } of taken) {
       const whole: KeptKind = key === 'recipeBooks' ? 'books' : key === 'shoppingList' ? 'recipes' : 'value';
       const unreadable = (reason: string) => {
         keepAside({ key, kind: whole, reason, text: typeof text === 'string' ? text : textOf(text) });
-        if (key === 'recipeBooks' && mending) this.recoverRecipes(text, chunkById, mending.mendRecipes);
+        keptWhole.add(key);
       };
       if (typeof text !== 'string') {
         unreadable('What was stored is not text');
@@ -428,6 +441,45 @@ export class LocalStore {
       this.values[key] = wrap(result.value);
     }
 
+    // Bytes that read as a value or a recipe are shown where they belong, and kept aside as they were
+    // found, marked as on the shelf already; the cook need not be told, since nothing is missing.
+    const quiet: KeptAside[] = [];
+    const keepQuietly = (entry: Omit<KeptAside, 'found' | 'restored'>) => {
+      keepAside({ ...entry, restored: found });
+      quiet.push(keptAside.at(-1)!);
+    };
+    const bytesReason = 'It was stored as bytes, not as text: Kettlewick read the text they hold and shows it in its place';
+    for (const [key, text] of valuesAsBytes) {
+      if (key in this.values && !keptWhole.has(key)) keepQuietly({ key, kind: key === 'recipeBooks' ? 'books' : key === 'shoppingList' ? 'recipes' : 'value', reason: bytesReason, text });
+    }
+    if (chunksAsBytes.size) {
+      const unread = new Set(taken.flatMap((entry) => entry.damages.map((damage) => damage.id)));
+      for (const { key, text } of taken) {
+        if (typeof text !== 'string' || !(key in this.values) || keptWhole.has(key)) continue;
+        const named = new Set<string>();
+        format.referencesIn(text, named, new Set());
+        const places = key === 'recipeBooks' ? format.recipePlaces(text) : undefined;
+        for (const [id, record] of chunksAsBytes) {
+          if (named.has(id) && !unread.has(id)) keepQuietly({ key, kind: 'recipe', reason: bytesReason, place: places?.get(id), text: record });
+        }
+      }
+    }
+
+    // The recipes of a list that could not be read (or is not there) are still on disk, each in a
+    // record of its own. Every record no readable value names comes back in a book of its own, so the
+    // cook sees them at once and no tidying up can take them.
+    const listDamaged = keptAside.some((entry) => (entry.key === 'recipeBooks' || entry.key === 'shoppingList') && entry.kind !== 'picture' && !quiet.includes(entry));
+    const gathered = await this.gatherRecipes(
+      listDamaged || !('recipeBooks' in this.values),
+      { keys, texts, keptWhole, chunkIds, chunkById },
+      keepAside,
+      async () => (mending ??= await import('./mending')),
+    );
+    if (gathered) {
+      // What they held is on the shelf now: bringing it back again would only add it twice.
+      for (const entry of keptAside) if (keptWhole.has(entry.key) && (entry.kind === 'books' || entry.kind === 'recipes')) entry.restored = found;
+    }
+
     // What was kept aside is moved, not copied: each damaged key is written again in the form it was
     // read in (or removed, when none of it could be read), in the same transaction as the kept-aside
     // values, so no later start finds the same damage again.
@@ -440,8 +492,14 @@ export class LocalStore {
       this.dirty.set(name, ++this.version);
     }
     if (this.dirty.size) this.queueCommit();
-    const message = damageMessage(keptAside);
-    if (message) this.options.notify?.(message, true);
+    const damage = damageMessage(keptAside.filter((entry) => !quiet.includes(entry)));
+    const told = [damage, gathered ? gatheredMessage(gathered) : undefined].filter(Boolean);
+    if (told.length) this.options.notify?.(told.join(' '), damage !== undefined);
+    if (gathered) {
+      log('store: recipes were gathered from their records, so nothing is tidied up at this start');
+      this.tidyDone();
+      return;
+    }
 
     // Tidying up is no part of starting: it waits until the first screen is up. It deletes records no
     // value names, so it never runs while anything is kept aside: a damaged value may name records
@@ -452,7 +510,8 @@ export class LocalStore {
       return;
     }
     // Only what was on disk at start can be unused; what is written later is named by its value.
-    const storedChunks = [...format.storedChunks];
+    // A record that was held as bytes counts too: once written anew as text, the old one is unused.
+    const storedChunks = [...chunkIds];
     const storedPictures = [...format.storedPictures];
     this.tidyTimer = setTimeout(() => {
       const usedChunks = new Set<string>();
@@ -466,15 +525,50 @@ export class LocalStore {
   }
 
   /**
-   * When the outline of the library cannot be read, its recipes are still on disk, each in a record
-   * of its own: those it names are gathered into a book of their own, so the cook sees them at once.
+   * When the library or the shopping list could not be read as it was stored (`lost`), or no library
+   * is stored, recipe records may be on disk that nothing the cook sees names any more. Each such
+   * record (first those the unreadable library still names, in its order) is read into one book,
+   * "Recovered recipes", added to the shelf; what of it cannot be read is kept aside. Records that a
+   * readable value, or something kept aside earlier, names are left alone: they show already, or
+   * are offered there. Gives how many recipes were gathered.
    */
-  private recoverRecipes(outline: unknown, chunkById: Map<string, unknown>, mendRecipes: (values: readonly unknown[]) => { value: Recipe[] }): void {
-    if (typeof outline !== 'string') return;
-    const recipes = mendRecipes(this.format.revive(outline, (id) => chunkById.get(id)).recipes).value;
-    if (!recipes.length) return;
-    this.values.recipeBooks = wrap([recoveredBook(recipes)]);
+  private async gatherRecipes(
+    lost: boolean,
+    disk: { keys: readonly string[]; texts: readonly unknown[]; keptWhole: ReadonlySet<string>; chunkIds: readonly string[]; chunkById: ReadonlyMap<string, unknown> },
+    keepAside: (entry: Omit<KeptAside, 'found'>) => void,
+    reader: () => Promise<Pick<typeof import('./mending'), 'mendRecipes'>>,
+  ): Promise<number> {
+    const { keys, texts, keptWhole, chunkIds, chunkById } = disk;
+    if (!lost || !chunkIds.length) return 0;
+    const format = this.format;
+    const named = new Set<string>();
+    const inLibrary = new Set<string>();
+    keys.forEach((key, i) => {
+      if (keptWhole.has(key)) {
+        if (key === 'recipeBooks') format.referencesIn(texts[i], inLibrary, new Set());
+      } else {
+        format.referencesIn(texts[i], named, new Set());
+      }
+    });
+    const ids = new Set([...inLibrary].filter((id) => chunkById.has(id)));
+    for (const id of chunkIds) if (!named.has(id)) ids.add(id);
+    if (!ids.size) return 0;
+    const places = new Map<string, string>();
+    const outline = texts[keys.indexOf('recipeBooks')];
+    if (typeof outline === 'string') for (const [id, place] of format.recipePlaces(outline)) places.set(id, place);
+    const read = format.recipesIn(ids, (id) => chunkById.get(id), (damage) => {
+      keepAside({ key: 'recipeBooks', kind: damage.kind, reason: damage.reason, place: damage.kind === 'recipe' ? places.get(damage.id) : undefined, text: damage.text });
+    });
+    const { value: recipes, dropped, unreadable } = (await reader()).mendRecipes(read);
+    for (const record of unreadable) keepAside({ key: 'recipeBooks', kind: 'recipe', reason: 'This recipe could not be read', text: textOf(record.value) });
+    if (dropped.length) {
+      keepAside({ key: 'recipeBooks', kind: 'members', reason: 'These details held values of the wrong kind, so they were left out', text: textOf(dropped.map(({ where, value }) => ({ where, value }))) });
+    }
+    if (!recipes.length) return 0;
+    const library = (this.values.recipeBooks as RecipeBook[] | undefined) ?? [];
+    this.values.recipeBooks = wrap([...library, recoveredBook(recipes)]);
     this.dirty.set('recipeBooks', ++this.version);
+    return recipes.length;
   }
 
   /** Everything kept aside, oldest first. */
@@ -497,6 +591,7 @@ export class LocalStore {
       const tx = this.db.transaction(CHUNKS, 'readonly');
       await Promise.all([...ids].map(async (id) => chunks.set(id, await tx.store.get(id))));
       await tx.done;
+      await readAnyBytes([...chunks.keys()], [...chunks.values()]).then((read) => read.forEach((text, id) => chunks.set(id, text)));
     }
     return recoverKept(entry, this.format.revive(entry.text, (id) => chunks.get(id)));
   }
@@ -699,6 +794,32 @@ export function recoveredBook(recipes: Recipe[]): RecipeBook {
   };
 }
 
+/** What the cook is told when recipes were gathered from their records. */
+function gatheredMessage(count: number): string {
+  return `${count === 1 ? '1 recipe' : `${count} recipes`} found on this phone ${count === 1 ? 'is' : 'are'} in the book "${RECOVERED_BOOK}".`;
+}
+
+/**
+ * Reads in place every entry that holds bytes (see readBytes); gives, by key, those read as text.
+ * Bytes that are no text stay as they are, and are kept aside whole.
+ */
+async function readAnyBytes(keys: readonly string[], values: unknown[]): Promise<Map<string, string>> {
+  const read = new Map<string, string>();
+  const reads: Promise<void>[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (typeof value === 'string' || !isBytes(value)) continue;
+    reads.push(
+      readBytes(value).then((content) => {
+        values[i] = content;
+        if (typeof content === 'string') read.set(keys[i], content);
+      }),
+    );
+  }
+  await Promise.all(reads);
+  return read;
+}
+
 /** Puts the placeholder in place of a picture address wherever a tree holds it; whether it did. */
 function replacePicture(node: unknown, address: string): boolean {
   if (node === null || typeof node !== 'object') return false;
@@ -717,13 +838,28 @@ function wrap(value: unknown): unknown {
   return value !== null && typeof value === 'object' ? reactive(value) : value;
 }
 
-function openDatabase(options: LocalStoreOptions): Promise<Db> {
+/**
+ * Opens the database at whatever version it has, creating it where there is none. A store it lacks
+ * (lost to damage, say) is created in a new version, so that the stores it has are read as usual.
+ */
+async function openDatabase(options: LocalStoreOptions): Promise<Db> {
   const factory = options.indexedDB ?? globalThis.indexedDB;
-  if (!factory) return Promise.reject(new Error('this browser keeps no data'));
-  const request = factory.open(options.name ?? DATABASE_NAME, DATABASE_VERSION);
+  if (!factory) throw new Error('this browser keeps no data');
+  const name = options.name ?? DATABASE_NAME;
+  const db = await openVersion(factory, name, undefined, options);
+  const missing = STORES.filter((store) => !db.objectStoreNames.contains(store));
+  if (!missing.length) return db;
+  options.log?.(`store: the database lacks ${missing.join(', ')}; adding ${missing.length === 1 ? 'it' : 'them'}`);
+  const version = db.version + 1;
+  db.close();
+  return openVersion(factory, name, version, options);
+}
+
+function openVersion(factory: IDBFactory, name: string, version: number | undefined, options: LocalStoreOptions): Promise<Db> {
+  const request = version === undefined ? factory.open(name) : factory.open(name, version);
   request.onupgradeneeded = () => {
     const db = request.result;
-    for (const name of STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+    for (const store of STORES) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
   };
   request.onblocked = () => options.log?.('store: waiting for another Kettlewick window to close');
   return (wrapRequest(request) as unknown as Promise<Db>).then((db) => {

@@ -43,8 +43,45 @@ export interface DecodeDamage {
   id: string;
 }
 
-/** A stored thing that is not text, as text: JSON where it can be, else what it says of itself. */
+/** Whether a stored thing holds bytes (a Blob, an ArrayBuffer or a view of one) rather than text. */
+export function isBytes(value: unknown): value is Blob | ArrayBuffer | ArrayBufferView {
+  return value instanceof ArrayBuffer || ArrayBuffer.isView(value) || (typeof Blob !== 'undefined' && value instanceof Blob);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * What stored bytes hold: their text where they are UTF-8, else the bytes themselves (which textOf
+ * writes out whole). A Blob is read asynchronously, so this is asked only of what is not text.
+ */
+export async function readBytes(value: Blob | ArrayBuffer | ArrayBufferView): Promise<string | Uint8Array> {
+  const bytes =
+    value instanceof ArrayBuffer
+      ? new Uint8Array(value)
+      : ArrayBuffer.isView(value)
+        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        : new Uint8Array(await value.arrayBuffer());
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return bytes;
+  }
+}
+
+/** Bytes as a data address, so that all of them can be kept as text and exported. */
+function bytesAddress(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:application/octet-stream;base64,${btoa(binary)}`;
+}
+
+/**
+ * A stored thing that is not text, as text: bytes as a data address holding all of them, anything
+ * else as JSON where it can be, else what it says of itself.
+ */
 export function textOf(value: unknown): string {
+  if (value instanceof ArrayBuffer) return bytesAddress(new Uint8Array(value));
+  if (ArrayBuffer.isView(value)) return bytesAddress(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
@@ -76,6 +113,11 @@ export class StoreFormat {
   /** Ids named by any value written since start-up: never unused, whatever the start found. */
   readonly touchedPictures = new Set<string>();
   readonly touchedChunks = new Set<string>();
+  /**
+   * Recipe records on disk that were not stored as text: they read as the text their bytes hold, and
+   * are written anew, as text, at the next save.
+   */
+  readonly notText = new Set<string>();
   /** For each recipe object in memory: what was last written for it, and under which id. */
   private shadows = new WeakMap<object, Shadow>();
 
@@ -195,6 +237,19 @@ export class StoreFormat {
     }
   }
 
+  /**
+   * The recipes these recipe records hold, read as a start reads them. A record that cannot be read is
+   * reported to `damaged` and left out.
+   */
+  recipesIn(ids: Iterable<string>, chunkText: (id: string) => unknown, damaged: (damage: DecodeDamage) => void): unknown[] {
+    const recipes: unknown[] = [];
+    for (const id of ids) {
+      const recipe = this.parseChunk(id, chunkText(id), damaged, []);
+      if (recipe !== MISSING) recipes.push(recipe);
+    }
+    return recipes;
+  }
+
   private parse(text: string, chunkText: (id: string) => unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
     // The outline is small, so a reviver on its members costs little; a recipe record is parsed
     // plainly and walked once to put its pictures back, which is much faster on large libraries.
@@ -226,7 +281,7 @@ export class StoreFormat {
       damaged(damage);
     });
     // A record that names a lost picture is written anew at the next save, with the placeholder.
-    if (sound) used.push([resolved, id]);
+    if (sound && !this.notText.has(id)) used.push([resolved, id]);
     return resolved;
   }
 

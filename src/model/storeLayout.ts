@@ -2,7 +2,6 @@
 // The store itself (LocalStore.ts) and the shelf drawn before the app is ready both read it.
 
 export const DATABASE_NAME = 'kettlewick';
-export const DATABASE_VERSION = 1;
 /** Each stored value's outline, by key. */
 export const VALUES = 'values';
 /** Recipe records, by content id. */

@@ -249,6 +249,37 @@ export async function cutShort(page: Page, key: StoreKey): Promise<void> {
   );
 }
 
+/** How the stored text of a key is damaged: replaced by text that is not JSON, or held as bytes (a Blob) of the same text. */
+export type ValueDamage = 'not JSON' | 'a Blob';
+
+export async function damageValue(page: Page, key: StoreKey, damage: ValueDamage): Promise<void> {
+  await changeRecords(
+    page,
+    String(async (tx: IDBTransaction, get: <T>(request: IDBRequest) => Promise<T>, arg: { key: string; damage: ValueDamage }) => {
+      const values = tx.objectStore('values');
+      const text = await get<string>(values.get(arg.key));
+      values.put(arg.damage === 'a Blob' ? new Blob([text]) : '{"not JSON', arg.key);
+    }),
+    { key, damage },
+  );
+}
+
+/** Takes the store of values (every key's text) out of the app's database, as a damaged phone may have lost it. */
+export async function loseValues(page: Page): Promise<void> {
+  await page.evaluate(async (database) => {
+    const version = (await indexedDB.databases()).find((db) => db.name === database)!.version!;
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(database, version + 1);
+      request.onupgradeneeded = () => request.result.deleteObjectStore('values');
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }, DATABASE);
+}
+
 /**
  * What an earlier version kept aside when it could not read the library: the library itself, in its
  * JSON form, under the bare name "unreadable.recipeBooks".
