@@ -183,6 +183,8 @@ export function fakeAdvertComponent(): FakeAdvertComponent {
 export interface MemoryStore extends LocalStore {
   /** Makes the next flushes fail, as a full disk would, while the values stay in memory. */
   failFlushes: boolean;
+  /** What was handed to `keepAside`. */
+  keptAsideEntries: unknown[];
 }
 
 /**
@@ -194,6 +196,8 @@ export function memoryStore(values: Record<string, unknown> = {}, pictures: Reco
   const picture = (address: string) => Promise.resolve(pictures[address] ?? address);
   const store = {
     failFlushes: false,
+    keptAsideEntries: [] as unknown[],
+    keepAside: (entries: readonly unknown[]) => void store.keptAsideEntries.push(...entries),
     read: (key: string) => held.get(key),
     write: (key: string, value: unknown) => void held.set(key, value),
     remove: (key: string) => void held.delete(key),

@@ -678,6 +678,21 @@ describe('LocalStore on a damaged disk', () => {
   });
 });
 
+describe('LocalStore keeping aside what a file held', () => {
+  it('keeps the entries under names of their own, on disk, each time, for the recovery screen', async () => {
+    const factory = new IDBFactory();
+    const store = await open(factory);
+    const entry = { key: 'recipeBooks', kind: 'members' as const, reason: 'Left out', text: '[{"where":"x","value":-5}]' };
+    store.keepAside([entry]);
+    store.keepAside([entry]);
+    await store.flush();
+    store.close();
+    const again = await open(factory);
+    expect(again.keptAside()).toMatchObject([entry, entry]);
+    expect(new Set(again.keptAside().map((kept) => kept.name)).size).toBe(2);
+  });
+});
+
 describe('LocalStore on a full disk', () => {
   function refusePuts() {
     const put = IDBObjectStore.prototype.put;

@@ -218,6 +218,20 @@ export class LocalStore {
   }
 
   /**
+   * Keeps aside what a file from outside held that could not be taken into the library (details of
+   * the wrong kind, figures outside sense), so that nothing of it is lost: it waits under Recovery as
+   * what a start finds damaged does.
+   */
+  keepAside(entries: readonly Omit<KeptAside, 'found'>[]): void {
+    const found = new Date().toISOString();
+    for (const entry of entries) {
+      const name = keptAsideName(entry.key, found, (taken) => taken in this.values);
+      this.values[name] = wrap({ ...entry, found });
+      this.markDirty(name);
+    }
+  }
+
+  /**
    * A picture a value names could not be read when it was to be shown: each value naming it gets the
    * placeholder in its place, and the reference is kept aside with the time, as a start does for a
    * picture it finds gone. The record itself, if any, stays on disk untouched.

@@ -6,7 +6,7 @@ import { answeredDialogs, markingSecretBox, memoryStore, type MemoryStore } from
 import type { AuthAnswer, AuthWindow } from '@/platform/authWindow';
 import type { Http, HttpRequest, HttpResponse } from '@/platform/http';
 import type { LoadingIndicator } from '@/platform/loading';
-import { BackupController, BackupSession, KEEP_QUESTION, replaceQuestion, RESTORE_HELD, RESTORE_QUESTION, smallestFileHolding, UNDO_QUESTION } from './BackupController';
+import { BackupController, BackupSession, KEEP_QUESTION, replaceQuestion, RESTORE_HELD, RESTORE_QUESTION, RESTORED_WITHOUT_DETAILS, smallestFileHolding, UNDO_QUESTION } from './BackupController';
 import { AUTH_PROBLEM, FAILURE_MESSAGES } from './storageFailures';
 
 const SETTINGS = { appKey: 'kettlewickdev01', authUrl: 'https://www.example', apiUrl: 'https://api.example', contentUrl: 'https://content.example' };
@@ -241,6 +241,36 @@ describe('restore', () => {
     expect(dialogs.shown).toEqual([{ kind: 'confirm', ...RESTORE_QUESTION }]);
     expect(requests).toEqual([]);
     expect(store.read('recipeBooks')).toBe(phone);
+  });
+
+  it('restores a backup whose details an earlier version let through, leaving out only those details and keeping them aside', async () => {
+    const file = [
+      { name: 'Soups', recipes: [{ name: 'Broth', servings: -5, prepMinutes: 'ten' }, { name: 'Stew', servings: 4 }] },
+      { name: 'Cakes', recipes: [] },
+    ];
+    const store = memoryStore({ dropboxCredentials: SIGNED_IN, recipeBooks: phone });
+    const { controller, dialogs } = screen({ store, service: () => respond(200, JSON.stringify(file)) });
+    await controller.restore();
+    const restored = store.read('recipeBooks') as RecipeBook[];
+    expect(restored.map((item) => item.name)).toEqual(['Soups', 'Cakes']);
+    expect(restored[0].recipes).toEqual([{ name: 'Broth' }, { name: 'Stew', servings: 4 }]);
+    expect(store.keptAsideEntries).toHaveLength(1);
+    const kept = store.keptAsideEntries[0] as { key: string; kind: string; text: string };
+    expect(kept).toMatchObject({ key: 'recipeBooks', kind: 'members' });
+    expect(JSON.parse(kept.text).map((item: { value: unknown }) => item.value)).toEqual(expect.arrayContaining([-5, 'ten']));
+    expect(JSON.parse(kept.text)).toHaveLength(2);
+    expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Sync Complete', message: RESTORED_WITHOUT_DETAILS });
+  });
+
+  it.each([
+    ['numbers where books belong', '[1,2,3]'],
+    ['a recipe that is a list', '[{"name":"Soups","recipes":[[1,2]]}]'],
+  ])('refuses a file with %s, changing nothing', async (_case, file) => {
+    const store = memoryStore({ dropboxCredentials: SIGNED_IN, recipeBooks: phone });
+    const { controller } = screen({ store, service: () => respond(200, file) });
+    await controller.restore();
+    expect(store.read('recipeBooks')).toBe(phone);
+    expect(store.keptAsideEntries).toEqual([]);
   });
 
   it('puts everything back when the restored books cannot be saved, and hides the indicator', async () => {

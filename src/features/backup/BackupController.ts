@@ -5,6 +5,7 @@
 import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
 import { readRecipeBooks } from '@/model/reader';
+import { mendBooks, type DroppedMember } from '@/model/mending';
 import { writeJson } from '@/model/writer';
 import type { AuthWindow } from '@/platform/authWindow';
 import type { DebugLog } from '@/platform/debugLog';
@@ -35,6 +36,9 @@ export const KEEP_QUESTION = {
   title: 'Keep Restored Books',
   message: 'Let go of the recipe books this phone had before the last restore? They cannot be brought back afterwards.',
 } as const;
+/** After a restore that had to leave details out. */
+export const RESTORED_WITHOUT_DETAILS =
+  'Recipes restored successfully. A few details of the backup held values Kettlewick cannot use; they were left out and are kept under "Recovery" in the menu.';
 export const UNDO_QUESTION = {
   title: 'Undo Restore',
   message: 'Put back the recipe books this phone had before the last restore?',
@@ -315,10 +319,20 @@ export class BackupController {
     }
     if (!(await this.deps.dialogs.confirm(RESTORE_QUESTION.title, RESTORE_QUESTION.message))) return;
     await this.run('Restoring data...', 'restore', async ({ client }) => {
-      const books = readBackup(await client.download(BACKUP_PATH));
+      const { books, dropped } = readBackupFile(await client.download(BACKUP_PATH));
       await this.replaceBooks(books, (this.deps.store.read('recipeBooks') ?? []) as RecipeBook[]);
       this.deps.log(`restore: ${books.length} recipe book(s) restored`);
-      return { title: 'Sync Complete', message: 'Recipes restored successfully' };
+      if (!dropped.length) return { title: 'Sync Complete', message: 'Recipes restored successfully' };
+      this.deps.store.keepAside([
+        {
+          key: 'recipeBooks',
+          kind: 'members',
+          reason: 'These details of the restored backup held values Kettlewick cannot use, so they were left out',
+          text: JSON.stringify(dropped.map(({ where, value }) => ({ where, value }))),
+        },
+      ]);
+      this.deps.log(`restore: ${dropped.length} detail(s) left out and kept aside`);
+      return { title: 'Sync Complete', message: RESTORED_WITHOUT_DETAILS };
     });
   }
 
@@ -431,6 +445,15 @@ class HeldIndicator {
 
 /** Reads the backup file's text: only a JSON array of books is taken. */
 export function readBackup(text: string): RecipeBook[] {
+  return readBackupFile(text).books;
+}
+
+/**
+ * Reads the backup file's text. Books and recipes must all be records; a detail of the wrong kind or
+ * a figure outside sense (an earlier version let servings of -5 through) is left out and handed back
+ * in `dropped`, so that one such detail never keeps a whole library from coming back.
+ */
+export function readBackupFile(text: string): { books: RecipeBook[]; dropped: DroppedMember[] } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -439,6 +462,8 @@ export function readBackup(text: string): RecipeBook[] {
   }
   if (!Array.isArray(parsed)) throw new StorageFailure('notBooks', 'the backup file does not hold a list');
   const read = readRecipeBooks(parsed);
-  if (!read.ok) throw new StorageFailure('notBooks', `the backup file does not hold recipe books: ${read.error}`);
-  return read.value;
+  if (read.ok) return { books: read.value, dropped: [] };
+  const mended = mendBooks(parsed);
+  if (mended.unreadable.length) throw new StorageFailure('notBooks', `the backup file does not hold recipe books: ${read.error}`);
+  return { books: mended.value, dropped: mended.dropped };
 }
