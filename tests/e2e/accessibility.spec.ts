@@ -139,6 +139,12 @@ test.describe('every screen reads and works for everyone', () => {
     await expectNoSeriousFindings(page, 'the phase list with its handles');
     await editor.next(3);
     await expectNoSeriousFindings(page, 'the ingredient panel with its handles');
+    // A line touched opens its entry dialog filled in, with the drop-down left unset greyed.
+    await editor.ingredientList.getByRole('button', { name: /g thing 2$/ }).click();
+    await expect(editor.entryDialog).toBeVisible();
+    await expectNoSeriousFindings(page, 'the entry dialog of an ingredient line');
+    await editor.entryDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(editor.entryDialog).toHaveCount(0);
     await editor.showMethod();
     await expect(editor.methodPanel.getByPlaceholder('Tap to add step')).toBeVisible();
     await expectNoSeriousFindings(page, 'the method panel with its handles');
