@@ -33,7 +33,7 @@ const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);
 const METADATA_HOSTS = new Set(['metadata.google.internal', 'metadata.google.internal.']);
 const METADATA_ADDRESSES = new Set(['169.254.169.254', 'fd00:ec2:0:0:0:0:0:254']);
 
-/** A refusal: the reader's status, a code the app reads, and a sentence for whoever reads the log. */
+/** A refusal: the reader's status, a code the app reads, a sentence, and details (the host refused, say). */
 class Refusal extends Error {
   constructor(status, code, message, extra = {}) {
     super(message);
@@ -142,7 +142,7 @@ async function defaultResolve(hostname) {
 /** The host's addresses, all of them allowed; refuses when any is not. */
 async function resolvedAddresses(url, { resolve, allowPrivate }) {
   const hostname = url.hostname.replace(/^\[|\]$/g, '');
-  if (METADATA_HOSTS.has(hostname.toLowerCase())) throw new Refusal(403, 'refused', 'a cloud metadata host');
+  if (METADATA_HOSTS.has(hostname.toLowerCase())) throw new Refusal(403, 'refused', 'a cloud metadata host', { host: hostname });
   let addresses;
   if (isIP(hostname)) {
     addresses = [{ address: hostname, family: isIP(hostname) }];
@@ -150,12 +150,12 @@ async function resolvedAddresses(url, { resolve, allowPrivate }) {
     try {
       addresses = await resolve(hostname);
     } catch {
-      throw new Refusal(502, 'unknown-host', 'the host name could not be resolved');
+      throw new Refusal(502, 'unknown-host', 'the host name could not be resolved', { host: hostname });
     }
-    if (!addresses.length) throw new Refusal(502, 'unknown-host', 'the host name resolves to no address');
+    if (!addresses.length) throw new Refusal(502, 'unknown-host', 'the host name resolves to no address', { host: hostname });
   }
   const refused = addresses.find(({ address }) => !mayConnect(address, allowPrivate));
-  if (refused) throw new Refusal(403, 'refused', `the host is not on the public internet (${addressKind(refused.address)} address)`);
+  if (refused) throw new Refusal(403, 'refused', `the host is not on the public internet (${addressKind(refused.address)} address)`, { host: hostname });
   return addresses.map(({ address }) => ({ address, family: isIP(address) }));
 }
 
@@ -244,7 +244,7 @@ async function readPage(address, options, signal) {
       response = await requestOnce(url, addresses, signal);
     } catch (error) {
       if (signal.aborted) throw signal.reason;
-      throw new Refusal(502, 'unreachable', `no answer from the host (${error.code ?? error.message})`);
+      throw new Refusal(502, 'unreachable', `no answer from the host (${error.code ?? error.message})`, { host: url.hostname });
     }
     const status = response.statusCode ?? 0;
     if ([301, 302, 303, 307, 308].includes(status) && response.headers.location) {

@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { startPageReader, type PageReaderOptions } from '../../tools/page-reader.mjs';
+import { fetchPage } from '@/features/import/pageReaderClient';
+import { ImportRefusal } from '@/features/import/sourceRecipe';
 
 const APP = 'http://127.0.0.1:4173';
 
@@ -64,10 +66,15 @@ const readers: Server[] = [];
 let lines: string[] = [];
 
 /** A reader on a port of its own; by default it may reach the fixture server's address only. */
-async function reader(options: PageReaderOptions = {}) {
+async function startReader(options: PageReaderOptions = {}) {
   const started = await startPageReader({ port: 0, origin: APP, allowPrivate: ['127.0.0.1'], resolve, log: (line) => lines.push(line), ...options });
   readers.push(started.server);
-  return (address: string, init: RequestInit = {}) => fetch(`http://127.0.0.1:${started.port}/read?url=${encodeURIComponent(address)}`, init);
+  return `http://127.0.0.1:${started.port}`;
+}
+
+async function reader(options: PageReaderOptions = {}) {
+  const origin = await startReader(options);
+  return (address: string, init: RequestInit = {}) => fetch(`${origin}/read?url=${encodeURIComponent(address)}`, init);
 }
 
 const at = (path: string, host = 'recipes.example') => `http://${host}:${fixturePort}${path}`;
@@ -172,16 +179,16 @@ describe('the page reader', () => {
 
   it.each([
     ['a private address', '/to-private-address', 403, 'refused'],
-    ['a name that resolves to a private address', '/to-private-name', 403, 'refused'],
-    ['a local address the reader was not allowed', '/to-loopback-v6', 403, 'refused'],
+    ['a name that resolves to a private address', '/to-private-name', 403, 'refused', { host: 'lan.example' }],
+    ['a local address the reader was not allowed', '/to-loopback-v6', 403, 'refused', { host: '::1' }],
     ['the metadata address', '/to-metadata', 403, 'refused'],
     ['an address with credentials', '/to-credentials', 400, 'credentials'],
     ['a file on the machine', '/to-file', 400, 'bad-address'],
-  ])('checks every redirect again: refuses one to %s', async (_case, path, status, error) => {
+  ])('checks every redirect again: refuses one to %s', async (_case, path, status, error, details = {}) => {
     const read = await reader();
     const answer = await read(at(path));
     expect(answer.status).toBe(status);
-    expect(await answer.json()).toMatchObject({ error });
+    expect(await answer.json()).toMatchObject({ error, ...details });
     expect(seen.map(({ path: fetched }) => fetched)).toEqual([path]);
   });
 
@@ -252,5 +259,27 @@ describe('the page reader', () => {
     expect(lines[0]).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z 200 recipes\\.example:${fixturePort}$`));
     expect(lines[1]).toMatch(/Z 400 recipes\.example$/);
     expect(lines.join('\n')).not.toMatch(/SECRET|secret|token|\/recipe/);
+  });
+});
+
+describe("the app's client, asking the reader", () => {
+  it('gets the page, and the reasons the reader refuses one in words for the cook', async () => {
+    const readerUrl = await startReader({ maxBytes: 1000 });
+    expect(await fetchPage(readerUrl, at('/latin'))).toBe('<h1>Pâté</h1>');
+
+    const refusals = await Promise.all(
+      [at('/to-private-name'), at('/json'), at('/big'), at('/missing')].map((address) =>
+        fetchPage(readerUrl, address).then(
+          () => 'read',
+          (error: unknown) => (error instanceof ImportRefusal ? error.message : `not a refusal: ${String(error)}`),
+        ),
+      ),
+    );
+    expect(refusals).toEqual([
+      expect.stringMatching(/public internet only, and lan\.example is not/),
+      expect.stringMatching(/not a web page \(it is application\/json\)/),
+      expect.stringMatching(/too large/),
+      expect.stringMatching(/not there \(404\)/),
+    ]);
   });
 });
