@@ -168,6 +168,8 @@ function requestOnce(url, addresses, signal) {
     const req = send(url, {
       method: 'GET',
       signal,
+      // A connection of its own each time, made to the address just checked.
+      agent: false,
       headers: {
         'User-Agent': 'Mozilla/5.0 (compatible; KettlewickPageReader/1.0; +https://kettlewick.app)',
         Accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.1',

@@ -177,8 +177,8 @@ describe('the page reader', () => {
     expect(seen.map(({ path }) => path)).not.toContain('/recipe');
   });
 
-  it.each([
-    ['a private address', '/to-private-address', 403, 'refused'],
+  it.each<[string, string, number, string, object?]>([
+    ['a private address', '/to-private-address', 403, 'refused', { host: '10.0.0.7' }],
     ['a name that resolves to a private address', '/to-private-name', 403, 'refused', { host: 'lan.example' }],
     ['a local address the reader was not allowed', '/to-loopback-v6', 403, 'refused', { host: '::1' }],
     ['the metadata address', '/to-metadata', 403, 'refused'],
