@@ -47,7 +47,7 @@ describe('fetchPage', () => {
   ])('says plainly that a link cannot be read with %s', async (_case, reader, message) => {
     const fetch = readerAnswers(() => answer(200, '', 'text/html'));
     expect(await refusalOf(fetchPage(reader, 'https://example.org/stew'))).toBe(message);
-    expect(await refusalOf(fetchPage(reader, 'https://example.org/stew'))).toMatch(/share the page.*paste/);
+    expect(await refusalOf(fetchPage(reader, 'not even a link'))).toMatch(/share the page.*paste/);
     expect(fetch).not.toHaveBeenCalled();
   });
 

@@ -43,13 +43,12 @@ function webAddress(address: string): URL {
   return url;
 }
 
-function readAddress(readerUrl: string, address: URL): URL | undefined {
+/** The reader's address as a folder (its endpoint is read under it), or none. */
+function readerBase(readerUrl: string): URL | undefined {
   const base = readerUrl.trim();
   if (!base) return undefined;
   try {
-    const url = new URL('read', base.endsWith('/') ? base : `${base}/`);
-    url.searchParams.set('url', address.href);
-    return url;
+    return new URL(base.endsWith('/') ? base : `${base}/`);
   } catch {
     return undefined;
   }
@@ -102,9 +101,11 @@ async function readerRefusal(answer: Response): Promise<ReaderRefusal> {
 
 /** The page's HTML; `readerUrl` is the page reader's address (a build setting), empty when there is none. */
 export async function fetchPage(readerUrl: string, address: string, options: FetchPageOptions = {}): Promise<string> {
+  const reader = readerBase(readerUrl);
+  if (!reader) throw new ImportRefusal(NO_READER_MESSAGE);
   const page = webAddress(address);
-  const request = readAddress(readerUrl, page);
-  if (!request) throw new ImportRefusal(NO_READER_MESSAGE);
+  const request = new URL('read', reader);
+  request.searchParams.set('url', page.href);
 
   const { signal, timeoutMs = READER_TIMEOUT_MS } = options;
   signal?.throwIfAborted();
