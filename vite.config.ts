@@ -19,13 +19,27 @@ function ionicWithoutSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
-// The page may load scripts and styles only from the app itself, and talk only to itself and the
-// configured storage service. Pictures come from the app, from data addresses, and over https: the
+// The page may load scripts and styles only from the app itself, and talk only to itself, the
+// configured storage service and the page reader, when there is one. Pictures come from the app, from data addresses, and over https: the
 // advert's icon lives on the advertiser's host. Recipe and book pictures cannot use that: the record
 // reader lets them be only data addresses of images or the app's own img/ paths.
+/** The page reader's address, checked: a wrong one stops the build rather than every link's reading. */
+function pageReaderOrigin(address: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(address);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`VITE_KW_PAGE_READER_URL is ${JSON.stringify(address)}; it must be an http or https address, such as https://reader.example.org/.`);
+  return url.origin;
+}
+
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_KW_');
   const storage = [env.VITE_KW_STORAGE_API_URL || settingDefaults.STORAGE_API_URL, env.VITE_KW_STORAGE_CONTENT_URL || settingDefaults.STORAGE_CONTENT_URL];
+  const pageReader = env.VITE_KW_PAGE_READER_URL || settingDefaults.PAGE_READER_URL;
+  const talksTo = pageReader ? [...storage, pageReaderOrigin(pageReader)] : storage;
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -34,7 +48,7 @@ function contentSecurityPolicy(mode: string): Plugin {
     "img-src 'self' data: blob: https:",
     "media-src 'self'",
     "font-src 'self'",
-    `connect-src 'self' ${[...new Set(storage.map((url) => new URL(url).origin))].join(' ')}`,
+    `connect-src 'self' ${[...new Set(talksTo.map((url) => new URL(url).origin))].join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

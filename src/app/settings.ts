@@ -20,6 +20,8 @@ export const settings = {
   storageApiUrl: setting('STORAGE_API_URL'),
   storageContentUrl: setting('STORAGE_CONTENT_URL'),
   storageRedirectUrl: setting('STORAGE_REDIRECT_URL'),
+  /** The page reader that fetches a linked page for the import; empty when there is none. */
+  pageReaderUrl: setting('PAGE_READER_URL'),
   /** Push notifications and the native advert. */
   pushAppId: setting('PUSH_APP_ID'),
   advertPlacementAndroid: setting('ADVERT_PLACEMENT_ANDROID'),
