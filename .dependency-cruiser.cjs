@@ -30,13 +30,6 @@ module.exports = {
       to: { path: '^src/features/' },
     },
     {
-      name: 'utils-import-no-screens',
-      severity: 'error',
-      comment: 'The crop step and its geometry work on a facility and plain numbers; a screen or the wiring behind them would make them impossible to test alone.',
-      from: { path: '^src/utils/' },
-      to: { path: '^src/', pathNot: '^src/(utils|platform|model)/' },
-    },
-    {
       name: 'screens-import-no-wiring',
       severity: 'error',
       comment: 'Features and shared components get what they need through the app context; the wiring (start-up, the route table, the shell, the services and facilities chosen for the web) imports them, so importing it back would tie every screen to every other.',

@@ -6,7 +6,7 @@ import type { PictureFacilities } from '@/features/picture/PictureChoice';
 import { webActionSheet } from '@/platform/actionSheet';
 import { webPictureSource } from '@/platform/pictureSource';
 import { webPngEncoder } from '@/platform/pngEncoder';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/features/picture/Utils';
 
 export function webPictureFacilities(): PictureFacilities {
   const utils = new Utils(webPictureCropper);
