@@ -2,10 +2,9 @@
 import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import type { Services } from '@/app/context';
-import { EditorPicture } from '@/features/picture/EditorPicture';
+import { RecordEditor } from '@/features/editor/RecordEditor';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';
-import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type RecipeBook } from '@/model/records';
 import type { DebugLog } from '@/platform/debugLog';
@@ -24,9 +23,7 @@ export interface RecipeBookParams {
   recipeBookIndex?: string;
 }
 
-export class RecipeBookController {
-  /** The picture the editor shows and saves. */
-  imageFilePath = PLACEHOLDER_PICTURE;
+export class RecipeBookController extends RecordEditor {
   /** The editor's title. */
   title = 'New recipe book';
   /** The advert fragment published at start-up, read once. */
@@ -39,19 +36,12 @@ export class RecipeBookController {
   recipeBookIndex: number | undefined;
   nameError = false;
   authorError = false;
-  /** The picture step for this editor; it does nothing on the screens without one. */
-  private readonly pictureStep: EditorPicture;
-
-  /** Set by a valid save: the editor is on its way back and saves nothing more. */
-  private saved = false;
-
-  /** The editor's book and picture as it opened, to tell whether leaving would lose anything. */
-  private readonly startForm: unknown;
 
   constructor(
     private readonly deps: RecipeBookControllerDeps,
     params: RecipeBookParams = {},
   ) {
+    super({ navigation: deps.navigation, popups: deps.services.popups, pictures: deps.pictures });
     this.advert = deps.advert();
     if (deps.store.read('recipeBooks') === undefined) deps.store.write('recipeBooks', []);
     this.recipeBooks = deps.store.read('recipeBooks') ?? [];
@@ -64,13 +54,7 @@ export class RecipeBookController {
       this.imageFilePath = this.recipeBook.imgUrl ?? PLACEHOLDER_PICTURE;
       this.title = 'Edit recipe book';
     }
-    this.pictureStep = new EditorPicture(this, deps.pictures);
-    this.startForm = deepCopy(this.form());
-  }
-
-  /** The editor's picture step, when the screen has one. */
-  get picture(): PictureChoice | undefined {
-    return this.pictureStep.choice;
+    this.opened();
   }
 
   /** Whether the screen's book exists in the store (an address may name one that does not). */
@@ -89,11 +73,6 @@ export class RecipeBookController {
     this.deps.navigation.go('app.editRecipeBook', { recipeBookIndex: String(this.recipeBookIndex) });
   }
 
-  /** While a chosen picture is being prepared: saving waits for it. */
-  get pictureBusy(): boolean {
-    return this.pictureStep.busy;
-  }
-
   /**
    * The editor's check mark. A valid book takes the editor's picture and replaces the stored book it
    * was opened on, or joins the end of the shelf: a new book, and also one whose address names no
@@ -102,7 +81,7 @@ export class RecipeBookController {
    * empty fields.
    */
   addRecipeBook(book: RecipeBook = this.recipeBook): void {
-    if (this.saved || this.pictureBusy) return;
+    if (!this.mayStore) return;
     if (!this.deps.services.validation.isRecipeBookValid(book)) {
       this.nameError = !book.name;
       this.authorError = !book.author;
@@ -119,46 +98,9 @@ export class RecipeBookController {
     backOrShelf(this.deps.navigation);
   }
 
-  /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
-  async exit(): Promise<void> {
-    if (await this.askExit()) backOrShelf(this.deps.navigation);
-  }
-
-  /** Whether the editor holds changes that no save has stored. */
-  hasUnsavedChanges(): boolean {
-    return !this.saved && !sameRecord(this.form(), this.startForm);
-  }
-
-  /**
-   * Asked before the cook leaves the editor by a tab, the side menu or an address: with unsaved
-   * changes, the Exit question (OK leaves them unsaved, Cancel stays with everything typed).
-   */
-  async mayLeave(): Promise<boolean> {
-    return !this.hasUnsavedChanges() || this.askExit();
-  }
-
-  private askExit(): Promise<boolean> {
-    return this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
-  }
-
   /** What the editor holds: the book and its picture. */
-  private form(): unknown {
+  protected form(): unknown {
     return { book: this.recipeBook, picture: this.imageFilePath };
-  }
-
-  /** Touching the editor's picture: the picture-source sheet. */
-  show(): Promise<void> {
-    return this.pictureStep.show();
-  }
-
-  /** The sheet's "Take Photo". */
-  getPhoto(): Promise<void> {
-    return this.pictureStep.getPhoto();
-  }
-
-  /** The sheet's "Choose from Gallery". */
-  openGallery(): Promise<void> {
-    return this.pictureStep.openGallery();
   }
 
   /** The search button on the shelf. */

@@ -4,7 +4,6 @@ import type { LocalStore } from '@/model/LocalStore';
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import { plainNumber } from '@/app/numberFormat';
 import { deepCopy } from '@/model/copy';
-import { sameRecord } from '@/model/storeFormat';
 import { readIndex } from '@/model/indexes';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import {
@@ -18,7 +17,7 @@ import {
   type StoredIndex,
 } from '@/model/records';
 import type { ValidationService } from '@/components/validation/ValidationService';
-import { EditorPicture } from '@/features/picture/EditorPicture';
+import { RecordEditor } from '@/features/editor/RecordEditor';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
 import type { PopupFactory } from './PopupFactory';
@@ -78,12 +77,10 @@ export interface ViewFlags {
   reorder: boolean;
 }
 
-export class RecipeController {
+export class RecipeController extends RecordEditor {
   title = 'Create Recipe';
   /** The editor's page. */
   slideIndex = 0;
-  /** The picture the editor shows and saves. */
-  imageFilePath = PLACEHOLDER_PICTURE;
   /** The recipe the screen shows or the editor fills in. */
   recipe: Recipe = { extraPhase: true, phases: [] };
   /** The stored array itself. */
@@ -130,22 +127,14 @@ export class RecipeController {
   pageTurns = 0;
   /** Set when the book the editor would save into is not on the shelf. */
   bookError = false;
-  /** The picture step for this editor; it does nothing on the screens without one. */
-  private readonly pictureStep: EditorPicture;
-
-  /** Set by a valid save: the editor is on its way back and saves nothing more. */
-  private saved = false;
-
   /** The position of the screen's book: the list's `id`, or the stored `stateId` for a loaded recipe. */
   private bookIndex: number | undefined;
-
-  /** The editor's recipe, picture, book and entry fields as it opened, to tell whether leaving would lose anything. */
-  private readonly startForm: unknown;
 
   constructor(
     private readonly deps: RecipeControllerDeps,
     private readonly params: RecipeParams = {},
   ) {
+    super({ navigation: deps.navigation, popups: deps.services.popups, pictures: deps.pictures });
     const { store } = deps;
     this.recipeBooks = store.read('recipeBooks') ?? [];
     this.selectedRecipeBook = { value: store.read('stateId') };
@@ -179,13 +168,7 @@ export class RecipeController {
 
     this.measurements = MEASUREMENTS;
     this.fractions = FRACTIONS;
-    this.pictureStep = new EditorPicture(this, deps.pictures);
-    this.startForm = deepCopy(this.form());
-  }
-
-  /** The editor's picture step, when the screen has one. */
-  get picture(): PictureChoice | undefined {
-    return this.pictureStep.choice;
+    this.opened();
   }
 
   /**
@@ -395,26 +378,6 @@ export class RecipeController {
     Object.assign(this.recipe, workOutReadyTime(this.recipe, kind));
   }
 
-  /** While a chosen picture is being prepared: saving waits for it. */
-  get pictureBusy(): boolean {
-    return this.pictureStep.busy;
-  }
-
-  /** Touching the editor's picture: the picture-source sheet. */
-  show(): Promise<void> {
-    return this.pictureStep.show();
-  }
-
-  /** The sheet's "Take Photo". */
-  getPhoto(): Promise<void> {
-    return this.pictureStep.getPhoto();
-  }
-
-  /** The sheet's "Choose from Gallery". */
-  openGallery(): Promise<void> {
-    return this.pictureStep.openGallery();
-  }
-
   /**
    * The check mark. A valid recipe takes the editor's picture and is stored in the chosen book: in
    * place of the recipe the editor was opened on, or at the end of the book for a new one. An edited
@@ -424,7 +387,7 @@ export class RecipeController {
    * marks; nothing is stored then, except an empty recipe array for a book that had none.
    */
   addRecipe(recipe: Recipe = this.recipe, bookIndex: StoredIndex | undefined = this.selectedRecipeBook.value): void {
-    if (this.saved || this.pictureBusy) return;
+    if (!this.mayStore) return;
     const { store, navigation, services } = this.deps;
     const place = whereToSave({
       books: this.recipeBooks,
@@ -470,30 +433,8 @@ export class RecipeController {
     }
   }
 
-  /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
-  async exit(): Promise<void> {
-    if (await this.askExit()) backOrShelf(this.deps.navigation);
-  }
-
-  /** Whether the editor holds changes that no save has stored, typing not yet added to a list included. */
-  hasUnsavedChanges(): boolean {
-    return !this.saved && !sameRecord(this.form(), this.startForm);
-  }
-
-  /**
-   * Asked before the cook leaves the editor by a tab, the side menu or an address: with unsaved
-   * changes, the Exit question (OK leaves them unsaved, Cancel stays with everything typed).
-   */
-  async mayLeave(): Promise<boolean> {
-    return !this.hasUnsavedChanges() || this.askExit();
-  }
-
-  private askExit(): Promise<boolean> {
-    return this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
-  }
-
-  /** What the editor holds: the recipe, its picture and book, and what is typed in the entry fields. */
-  private form(): unknown {
+  /** What the editor holds: the recipe, its picture and book, and what is typed in the entry fields (typing not yet added to a list counts). */
+  protected form(): unknown {
     // An entry field counts once something is typed in it: emptied after adding, it holds nothing.
     const typed = [this.phase.name, this.ingredient.amount, this.ingredient.fraction, this.ingredient.measurement, this.ingredient.name, this.method.name];
     return { recipe: this.recipe, picture: this.imageFilePath, book: String(this.selectedRecipeBook.value), typed: typed.filter((text) => text !== undefined && text !== '') };

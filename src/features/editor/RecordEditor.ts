@@ -1,0 +1,103 @@
+// What the book editor and the recipe editor do alike, written once: the picture at the top of their
+// first page with its picture step, and the one way out. "Exit" asks before leaving without saving;
+// any other way out (a tab, the side menu, the back key, an address) asks the same question, but only
+// when the editor holds something that no save has stored; after a valid save it goes without one.
+//
+// Each editor's controller extends this and tells what it holds (`form`), so the public names stay
+// the controllers' own (`exit`, `mayLeave`, `show`, `imageFilePath`, ...). The editor's picture step
+// holds the controller itself: through a reactive controller it comes back as the same reactive
+// wrapper, so the picture it sets is on show.
+import { backOrShelf, type Navigation } from '@/app/navigation';
+import { deepCopy } from '@/model/copy';
+import { PLACEHOLDER_PICTURE } from '@/model/records';
+import { sameRecord } from '@/model/storeFormat';
+import { EditorPicture } from '@/features/picture/EditorPicture';
+import type { PictureChoice } from '@/features/picture/PictureChoice';
+import type { PopupFactory } from '@/features/recipe/PopupFactory';
+
+export interface RecordEditorDeps {
+  navigation: Navigation;
+  popups: Pick<PopupFactory, 'showConfirmPopUp'>;
+  /** The editor's picture step; the screens that only show a record do without it (and without its code). */
+  pictures?: PictureChoice;
+}
+
+const EXIT_QUESTION = { title: 'Exit', message: 'Are you sure you want to exit without saving?' } as const;
+
+export abstract class RecordEditor {
+  /** The picture the editor shows and saves. */
+  imageFilePath = PLACEHOLDER_PICTURE;
+
+  /** Set by a valid save: the editor is on its way back and saves nothing more. */
+  protected saved = false;
+
+  /** The picture step for this editor; it does nothing on the screens without one. */
+  private readonly pictureStep: EditorPicture;
+
+  /** What the editor held as it opened, to tell whether leaving would lose anything. */
+  private startForm: unknown;
+
+  constructor(private readonly editorDeps: RecordEditorDeps) {
+    this.pictureStep = new EditorPicture(this, editorDeps.pictures);
+  }
+
+  /** Everything the editor holds that leaving would lose: compared with what it held as it opened. */
+  protected abstract form(): unknown;
+
+  /** Called once the editor has its record: what it holds now is what it opened with. */
+  protected opened(): void {
+    this.startForm = deepCopy(this.form());
+  }
+
+  /** The editor's picture step, when the screen has one. */
+  get picture(): PictureChoice | undefined {
+    return this.pictureStep.choice;
+  }
+
+  /** While a chosen picture is being prepared: saving waits for it. */
+  get pictureBusy(): boolean {
+    return this.pictureStep.busy;
+  }
+
+  /** Touching the editor's picture: the picture-source sheet. */
+  show(): Promise<void> {
+    return this.pictureStep.show();
+  }
+
+  /** The sheet's "Take Photo". */
+  getPhoto(): Promise<void> {
+    return this.pictureStep.getPhoto();
+  }
+
+  /** The sheet's "Choose from Gallery". */
+  openGallery(): Promise<void> {
+    return this.pictureStep.openGallery();
+  }
+
+  /** Whether a save may go ahead now: not a second time, and not while a picture is being prepared. */
+  protected get mayStore(): boolean {
+    return !this.saved && !this.pictureBusy;
+  }
+
+  /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
+  async exit(): Promise<void> {
+    if (await this.askExit()) backOrShelf(this.editorDeps.navigation);
+  }
+
+  /** Whether the editor holds changes that no save has stored. */
+  hasUnsavedChanges(): boolean {
+    return !this.saved && !sameRecord(this.form(), this.startForm);
+  }
+
+  /**
+   * Asked before the cook leaves the editor by a tab, the side menu or an address: with unsaved
+   * changes, the Exit question (OK leaves them unsaved, Cancel stays with everything typed).
+   */
+  async mayLeave(): Promise<boolean> {
+    return !this.hasUnsavedChanges() || this.askExit();
+  }
+
+  private askExit(): Promise<boolean> {
+    return this.editorDeps.popups.showConfirmPopUp(EXIT_QUESTION.title, EXIT_QUESTION.message);
+  }
+}
