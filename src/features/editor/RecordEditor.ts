@@ -15,16 +15,15 @@ import { EditorPicture } from '@/features/picture/EditorPicture';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { PopupFactory } from '@/features/recipe/PopupFactory';
 
+/** What the editor's part needs of the controller's collaborators. */
 export interface RecordEditorDeps {
   navigation: Navigation;
-  popups: Pick<PopupFactory, 'showConfirmPopUp'>;
+  services: { popups: Pick<PopupFactory, 'showConfirmPopUp'> };
   /** The editor's picture step; the screens that only show a record do without it (and without its code). */
   pictures?: PictureChoice;
 }
 
-const EXIT_QUESTION = { title: 'Exit', message: 'Are you sure you want to exit without saving?' } as const;
-
-export abstract class RecordEditor {
+export abstract class RecordEditor<Deps extends RecordEditorDeps = RecordEditorDeps> {
   /** The picture the editor shows and saves. */
   imageFilePath = PLACEHOLDER_PICTURE;
 
@@ -37,8 +36,9 @@ export abstract class RecordEditor {
   /** What the editor held as it opened, to tell whether leaving would lose anything. */
   private startForm: unknown;
 
-  constructor(private readonly editorDeps: RecordEditorDeps) {
-    this.pictureStep = new EditorPicture(this, editorDeps.pictures);
+  /** The controller's collaborators, the editor's part among them. */
+  constructor(protected readonly deps: Deps) {
+    this.pictureStep = new EditorPicture(this, deps.pictures);
   }
 
   /** Everything the editor holds that leaving would lose: compared with what it held as it opened. */
@@ -74,14 +74,9 @@ export abstract class RecordEditor {
     return this.pictureStep.openGallery();
   }
 
-  /** Whether a save may go ahead now: not a second time, and not while a picture is being prepared. */
-  protected get mayStore(): boolean {
-    return !this.saved && !this.pictureBusy;
-  }
-
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
   async exit(): Promise<void> {
-    if (await this.askExit()) backOrShelf(this.editorDeps.navigation);
+    if (await this.askExit()) backOrShelf(this.deps.navigation);
   }
 
   /** Whether the editor holds changes that no save has stored. */
@@ -98,6 +93,6 @@ export abstract class RecordEditor {
   }
 
   private askExit(): Promise<boolean> {
-    return this.editorDeps.popups.showConfirmPopUp(EXIT_QUESTION.title, EXIT_QUESTION.message);
+    return this.deps.services.popups.showConfirmPopUp('Exit', 'Are you sure you want to exit without saving?');
   }
 }

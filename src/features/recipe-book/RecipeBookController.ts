@@ -23,7 +23,7 @@ export interface RecipeBookParams {
   recipeBookIndex?: string;
 }
 
-export class RecipeBookController extends RecordEditor {
+export class RecipeBookController extends RecordEditor<RecipeBookControllerDeps> {
   /** The editor's title. */
   title = 'New recipe book';
   /** The advert fragment published at start-up, read once. */
@@ -38,10 +38,10 @@ export class RecipeBookController extends RecordEditor {
   authorError = false;
 
   constructor(
-    private readonly deps: RecipeBookControllerDeps,
+    deps: RecipeBookControllerDeps,
     params: RecipeBookParams = {},
   ) {
-    super({ navigation: deps.navigation, popups: deps.services.popups, pictures: deps.pictures });
+    super(deps);
     this.advert = deps.advert();
     if (deps.store.read('recipeBooks') === undefined) deps.store.write('recipeBooks', []);
     this.recipeBooks = deps.store.read('recipeBooks') ?? [];
@@ -81,7 +81,7 @@ export class RecipeBookController extends RecordEditor {
    * empty fields.
    */
   addRecipeBook(book: RecipeBook = this.recipeBook): void {
-    if (!this.mayStore) return;
+    if (this.saved || this.pictureBusy) return;
     if (!this.deps.services.validation.isRecipeBookValid(book)) {
       this.nameError = !book.name;
       this.authorError = !book.author;

@@ -135,7 +135,7 @@ export class RecipeController extends RecipeScreens {
    * marks; nothing is stored then, except an empty recipe array for a book that had none.
    */
   addRecipe(recipe: Recipe = this.recipe, bookIndex: StoredIndex | undefined = this.selectedRecipeBook.value): void {
-    if (!this.mayStore) return;
+    if (this.saved || this.pictureBusy) return;
     const { store, navigation, services } = this.deps;
     const place = whereToSave({
       books: this.recipeBooks,

@@ -51,7 +51,7 @@ export interface ViewFlags {
   reorder: boolean;
 }
 
-export abstract class RecipeScreens extends RecordEditor {
+export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
   /** The editor's title. */
   title = 'Create Recipe';
   /** The recipe the screen shows or the editor fills in. */
@@ -84,10 +84,10 @@ export abstract class RecipeScreens extends RecordEditor {
   private bookIndex: number | undefined;
 
   constructor(
-    protected readonly deps: RecipeControllerDeps,
+    deps: RecipeControllerDeps,
     private readonly params: RecipeParams = {},
   ) {
-    super({ navigation: deps.navigation, popups: deps.services.popups, pictures: deps.pictures });
+    super(deps);
     const { store } = deps;
     this.recipeBooks = store.read('recipeBooks') ?? [];
     this.selectedRecipeBook = { value: store.read('stateId') };
