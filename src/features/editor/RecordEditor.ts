@@ -4,14 +4,11 @@
 // when the editor holds something that no save has stored; after a valid save it goes without one.
 //
 // Each editor's controller extends this and tells what it holds (`form`), so the public names stay
-// the controllers' own (`exit`, `mayLeave`, `show`, `imageFilePath`, ...). The editor's picture step
-// holds the controller itself: through a reactive controller it comes back as the same reactive
-// wrapper, so the picture it sets is on show.
+// the controllers' own (`exit`, `mayLeave`, `show`, `imageFilePath`, ...).
 import { backOrShelf, type Navigation } from '@/app/navigation';
 import { deepCopy } from '@/model/copy';
 import { PLACEHOLDER_PICTURE } from '@/model/records';
 import { sameRecord } from '@/model/storeFormat';
-import { EditorPicture } from '@/features/picture/EditorPicture';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { PopupFactory } from '@/features/recipe/PopupFactory';
 
@@ -30,15 +27,19 @@ export abstract class RecordEditor<Deps extends RecordEditorDeps = RecordEditorD
   /** Set by a valid save: the editor is on its way back and saves nothing more. */
   protected saved = false;
 
-  /** The picture step for this editor; it does nothing on the screens without one. */
-  private readonly pictureStep: EditorPicture;
+  /**
+   * The editor's picture step, when the screen has one; on the screens without one every way in does
+   * nothing and saving never waits. Held here, not only in `deps`, so that read through the reactive
+   * controller it is reactive too, and the screen sees it busy.
+   */
+  readonly picture: PictureChoice | undefined;
 
   /** What the editor held as it opened, to tell whether leaving would lose anything. */
   private startForm: unknown;
 
   /** The controller's collaborators, the editor's part among them. */
   constructor(protected readonly deps: Deps) {
-    this.pictureStep = new EditorPicture(this, deps.pictures);
+    this.picture = deps.pictures;
   }
 
   /** Everything the editor holds that leaving would lose: compared with what it held as it opened. */
@@ -49,29 +50,27 @@ export abstract class RecordEditor<Deps extends RecordEditorDeps = RecordEditorD
     this.startForm = deepCopy(this.form());
   }
 
-  /** The editor's picture step, when the screen has one. */
-  get picture(): PictureChoice | undefined {
-    return this.pictureStep.choice;
-  }
-
   /** While a chosen picture is being prepared: saving waits for it. */
   get pictureBusy(): boolean {
-    return this.pictureStep.busy;
+    return this.picture?.preparing ?? false;
   }
+
+  // The three ways in hand the step this editor (the reactive wrapper, when called through it), so the
+  // picture it sets is on show.
 
   /** Touching the editor's picture: the picture-source sheet. */
   show(): Promise<void> {
-    return this.pictureStep.show();
+    return this.picture?.show(this) ?? Promise.resolve();
   }
 
   /** The sheet's "Take Photo". */
   getPhoto(): Promise<void> {
-    return this.pictureStep.getPhoto();
+    return this.picture?.getPhoto(this) ?? Promise.resolve();
   }
 
   /** The sheet's "Choose from Gallery". */
   openGallery(): Promise<void> {
-    return this.pictureStep.openGallery();
+    return this.picture?.openGallery(this) ?? Promise.resolve();
   }
 
   /** "Exit": leaves without saving once the cook confirms; Cancel keeps everything typed. */
