@@ -109,10 +109,12 @@ function stepsOf(lines: readonly string[]): string[] {
   const text = lines.filter((line) => line !== '');
   const steps: string[] = [];
   if (text.some(marked)) {
+    const parts: string[][] = [];
     for (const line of text) {
-      if (marked(line) || steps.length === 0) steps.push(unmark(line));
-      else steps[steps.length - 1] = `${steps[steps.length - 1]} ${line}`.trim();
+      if (marked(line) || parts.length === 0) parts.push([unmark(line)]);
+      else parts[parts.length - 1]!.push(line);
     }
+    steps.push(...parts.map((part) => part.filter((piece) => piece !== '').join(' ')));
   } else if (lines.some((line, at) => line === '' && at > 0 && at < lines.length - 1)) {
     let paragraph: string[] = [];
     for (const line of [...lines, '']) {
@@ -161,8 +163,15 @@ export function readPlainText(text: string): SourceRecipe[] {
   };
   const putAside = (line: string) => (section === 'top' ? description : notes).push(line);
 
+  // The next line that is not blank, for each line: worked out once, from the end.
+  const nextLines: string[] = [];
+  for (let at = lines.length - 1, next = ''; at >= 0; at--) {
+    nextLines[at] = next;
+    if (lines[at] !== '') next = lines[at]!;
+  }
+
   lines.forEach((line, at) => {
-    const next = lines.slice(at + 1).find((later) => later !== '') ?? '';
+    const next = nextLines[at]!;
     if (line === '') {
       if (section === 'method') methodGroup?.lines.push('');
       else if (section === 'top' && description.length > 0) description.push('');

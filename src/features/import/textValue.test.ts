@@ -12,6 +12,8 @@ describe('a value from outside as plain text', () => {
     ['Bake for < 5 min at > 200', 'Bake for < 5 min at > 200'],
     ['<b>Bold</b> <!-- hidden --> text', 'Bold text'],
     ['<script>alert(1)</script><style>p{}</style>Soup', 'Soup'],
+    ['Hot<SCRIPT type="x">a</script >and<noscript>b</NOSCRIPT>sour', 'Hot and sour'],
+    ['Soup<script>never closed <b>bold</b>', 'Soup'],
     ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
     ['  lots \t of\u00a0 space  ', 'lots of space'],
     ['line<br>break', 'line break'],

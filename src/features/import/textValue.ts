@@ -27,8 +27,28 @@ export function decodeEntities(text: string): string {
   });
 }
 
-/** Elements whose content is no text for a cook: their content goes with them. */
-const HIDDEN_ELEMENTS = /<(script|style|template|noscript)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+/** Elements whose content is no text for a cook. */
+const HIDDEN_ELEMENT = /<(script|style|template|noscript)\b[^>]*>/gi;
+
+/**
+ * The text without the hidden elements and their content. Each element's end is looked for once, so
+ * a hostile value of many unclosed elements takes no longer than its length; an element left open
+ * hides the rest, as it does on a page.
+ */
+function withoutHiddenElements(text: string): string {
+  let out = '';
+  let from = 0;
+  HIDDEN_ELEMENT.lastIndex = 0;
+  for (let open = HIDDEN_ELEMENT.exec(text); open; open = HIDDEN_ELEMENT.exec(text)) {
+    out += text.slice(from, open.index) + ' ';
+    const close = new RegExp(`</${open[1]}\\s*>`, 'gi');
+    close.lastIndex = HIDDEN_ELEMENT.lastIndex;
+    const end = close.exec(text);
+    if (!end) return out;
+    from = HIDDEN_ELEMENT.lastIndex = close.lastIndex;
+  }
+  return out + text.slice(from);
+}
 /** A tag that ends a line of text where it stands. */
 const LINE_BREAKING_TAG = /<\/?(?:br|p|div|li|ul|ol|h[1-6]|tr|table|section|article|blockquote)\b[^>]*>/gi;
 /** A tag, a comment, or a declaration: a "<" followed by a letter, "/" or "!". A lone "<" in "< 5 min" is text. */
@@ -40,8 +60,7 @@ const TAG = /<!--[\s\S]*?(?:-->|$)|<[/!?]?[A-Za-z][^<>]*>/g;
  */
 export function plainLines(value: string | undefined): string {
   if (!value) return '';
-  const text = value
-    .replace(HIDDEN_ELEMENTS, ' ')
+  const text = withoutHiddenElements(value)
     .replace(LINE_BREAKING_TAG, '\n')
     .replace(TAG, '')
     .replace(/\r\n?/g, '\n');
