@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readDuration, readPlainText } from './plainText';
+import { mapRecipe } from './mapRecipe';
+import { readRecipeBooks } from '@/model/reader';
 import type { SourceRecipe } from './sourceRecipe';
 
 const text = (...lines: string[]) => lines.join('\n');
@@ -55,6 +57,7 @@ const TEXTS: [string, string, SourceRecipe][] = [
       '• 400 g tomatoes',
       'Topping:',
       '• 100 g cheese',
+      'For serving: basil',
       'Directions',
       'Sauce:',
       'Fry the onion.',
@@ -67,7 +70,7 @@ const TEXTS: [string, string, SourceRecipe][] = [
       yield: 'Makes 12',
       ingredients: [
         { heading: 'For the sauce', lines: ['1 onion', '400 g tomatoes'] },
-        { heading: 'Topping', lines: ['100 g cheese'] },
+        { heading: 'Topping', lines: ['100 g cheese', 'For serving: basil'] },
       ],
       steps: [
         { heading: 'Sauce', steps: ['Fry the onion.', 'Add the tomatoes.'] },
@@ -230,6 +233,17 @@ describe('reading a recipe from plain text', () => {
       const line = written.trim().replace(/^(?:by|step \d+:?|\d+[.)])\s/i, '');
       for (const word of line.toLowerCase().match(/\p{L}+|\d+/gu) ?? []) expect(read, `"${word}" of "${line}"`).toContain(word);
     }
+  });
+
+  it('turns a pasted recipe with groups into phases the app reads as its own', () => {
+    const pasted = TEXTS.find(([label]) => label.startsWith('group headings'))![1];
+    const { recipe } = mapRecipe(readOne(pasted.replace('Lasagne\n', 'Lasagne\nPrep: 15 mins\n')));
+    expect(recipe).toMatchObject({ name: 'Lasagne', servings: 12, extraPhase: true, prepMinutes: 15, readyMinutes: 15 });
+    expect(recipe.phases?.map((phase) => [phase.name, phase.ingredients?.length, phase.methods?.length])).toEqual([
+      ['For the sauce', 2, 2],
+      ['Topping', 2, 1],
+    ]);
+    expect(readRecipeBooks([{ recipes: [recipe] }])).toEqual({ ok: true, value: [{ recipes: [recipe] }] });
   });
 
   it.each([

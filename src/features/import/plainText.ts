@@ -78,7 +78,7 @@ const wordCount = (line: string) => line.split(' ').filter((word) => word !== ''
 /** "For the sauce", "Sauce:": a few words without an amount that head the lines after them. */
 function isGroupHeading(line: string): boolean {
   if (leadingQuantity(line) || wordCount(line) > 6 || /[.!?]$/.test(line)) return false;
-  return /:$/.test(line) || /^for\s+\S/i.test(line);
+  return /:$/.test(line) || /^for\s+[^,:;]+$/i.test(line);
 }
 
 function startsWithAmount(line: string): boolean {
