@@ -123,6 +123,12 @@ describe('mapping a recipe read from outside', () => {
     ]);
   });
 
+  it('reads headings that only name the list or the method as no headings', () => {
+    const recipe = mapped({ ingredients: [{ heading: 'Ingredients:', lines: ['1 egg', '•'] }], steps: [{ heading: 'Method', steps: ['Boil.'] }] });
+    expect(recipe.extraPhase).toBe(false);
+    expect(recipe.phases).toEqual([{ name: 'Single Phase', ingredients: [{ amount: 1, fraction: '', measurement: '', name: 'egg', obtained: false }], methods: [{ name: 'Boil.' }] }]);
+  });
+
   it('gives a recipe with nothing in it its one empty single phase', () => {
     expect(mapped({}).phases).toEqual([{ name: 'Single Phase', ingredients: [], methods: [] }]);
   });

@@ -8,7 +8,7 @@ import { SINGLE_PHASE } from '@/features/recipe/editor/recipeLists';
 import { workOutReadyTime, type Times } from '@/features/recipe/editor/readyTime';
 import { FIGURE_LIMITS } from '@/model/records';
 import { firstCategory } from './categoryWords';
-import { leadingQuantity, readIngredient } from './ingredientLine';
+import { leadingQuantity, lineText, readIngredient } from './ingredientLine';
 import { plainLines, plainText } from './textValue';
 import type { SourceRecipe } from './sourceRecipe';
 
@@ -47,8 +47,13 @@ function isHeadingLine(line: string): boolean {
   return /:$/.test(line) && !leadingQuantity(line) && line.split(' ').length <= 6;
 }
 
+/** Headings that name a whole list or the whole method rather than a part of the recipe. */
+const SECTION_NAMES = /^(?:ingredients?|method|directions?|instructions?|steps?|preparation)$/i;
+
+/** A heading as plain text without its colon; one that only names the list or the method is none. */
 function headingText(heading: string | undefined): string {
-  return plainText(heading).replace(/\s*:$/, '');
+  const text = plainText(heading).replace(/\s*:$/, '');
+  return SECTION_NAMES.test(text) ? '' : text;
 }
 
 /** Groups with their headings as plain text, a heading line inside a group starting a group of its own. */
@@ -58,6 +63,7 @@ function groupsOf<T>(source: readonly { heading?: string; values: string[] }[], 
     let current: Group<T> = { heading: headingText(group.heading), items: [] };
     groups.push(current);
     for (const line of texts(group.values, kind)) {
+      if (lineText(line) === '') continue; // a bullet with nothing after it
       if (isHeadingLine(line)) {
         current = { heading: headingText(line), items: [] };
         groups.push(current);
