@@ -159,8 +159,8 @@ describe('mapping a recipe read from outside', () => {
     ],
     [
       'heading lines written into a flat list start a phase',
-      source({ ingredients: [{ lines: ['For the base:', '200 g biscuits', 'Filling:', '300 g cream cheese'] }], steps: [{ steps: ['Base:', 'Crush.', 'Filling:', 'Beat.'] }] }),
-      [['For the base', ['biscuits'], ['Crush.']], ['Filling', ['cream cheese'], ['Beat.']]],
+      source({ ingredients: [{ lines: ['For the base:', '200 g biscuits', '• Filling:', '300 g cream cheese'] }], steps: [{ steps: ['Base:', 'Step 1:', 'Crush.', 'Filling:', 'Beat.'] }] }),
+      [['For the base', ['biscuits'], ['Step 1:', 'Crush.']], ['Filling', ['cream cheese'], ['Beat.']]],
     ],
   ])('%s', (_label, given, expected) => {
     const recipe = mapRecipe(given).recipe;

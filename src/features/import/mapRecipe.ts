@@ -44,7 +44,7 @@ function texts(values: readonly string[], kind: 'lines' | 'steps'): string[] {
  * its list: it ends with a colon, starts with no amount and is a few words only.
  */
 function isHeadingLine(line: string): boolean {
-  return /:$/.test(line) && !leadingQuantity(line) && line.split(' ').length <= 6;
+  return /:$/.test(line) && !leadingQuantity(line) && !/^step\s*\d/i.test(line) && line.split(' ').length <= 6;
 }
 
 /** Headings that name a whole list or the whole method rather than a part of the recipe. */
@@ -65,7 +65,7 @@ function groupsOf<T>(source: readonly { heading?: string; values: string[] }[], 
     for (const line of texts(group.values, kind)) {
       if (lineText(line) === '') continue; // a bullet with nothing after it
       if (isHeadingLine(line)) {
-        current = { heading: headingText(line), items: [] };
+        current = { heading: headingText(lineText(line)), items: [] };
         groups.push(current);
       } else {
         current.items.push(make(line));
