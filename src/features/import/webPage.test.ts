@@ -107,14 +107,29 @@ describe('readPageSource', () => {
     expect(readPageSource(html)).toEqual([]);
   });
 
+  it.each<[string, string, Partial<SourceRecipe>]>([
+    ['a time from its datetime', '<time itemprop="totalTime" datetime="PT2H">2 hours</time>', { totalMinutes: 120 }],
+    ['one element under two names', '<meta itemprop="keywords recipeCategory" content="Stew">', { keywords: ['Stew'], categories: ['Stew'] }],
+    ['an address from a link', '<a itemprop="url" href="/stew">link</a>', { sourceUrl: 'https://s.example/stew' }],
+    ['properties named by full address', '<span itemprop="http://schema.org/recipeYield">6</span>', { yield: '6' }],
+    ['text of a lower item kept out of the recipe', '<div itemprop="author" itemscope itemtype="https://schema.org/Person"><span itemprop="name">Di</span> <span itemprop="jobTitle">Cook</span></div>', { author: 'Di' }],
+    ['an unclosed paragraph ended by the next block', '<p itemprop="description">Hearty<div itemprop="recipeIngredient">1 leek</div>', { description: 'Hearty', ingredients: [{ lines: ['1 leek'] }] }],
+  ])('reads microdata: %s', (_label, body, expected) => {
+    const html = `<div itemscope itemtype="https://schema.org/WebPage"><div itemprop="mainEntity" itemscope itemtype="https://schema.org/Recipe"><h1 itemprop="name">Stew</h1>${body}</div></div>`;
+    expect(readPageSource(html, 'https://s.example/r')).toEqual([{ name: 'Stew', sourceUrl: 'https://s.example/r', ingredients: [], steps: [], ...expected }]);
+  });
+
+  const withPicture = (head: string, picture: string) =>
+    `<head>${head}</head><div itemscope itemtype="https://schema.org/Recipe"><b itemprop="name">R</b>${picture}</div>`;
+
   it.each([
-    ['relative to the address', '<img itemprop="image" src="../p.jpg">', 'https://a.example/x/y/z', 'https://a.example/x/p.jpg'],
-    ['against the canonical link when no address is known', '<link rel="canonical" href="https://c.example/r/"><img itemprop="image" src="p.jpg">', undefined, 'https://c.example/r/p.jpg'],
-    ['only for web addresses', '<img itemprop="image" src="javascript:alert(1)">', 'https://a.example/', undefined],
-    ['not at all when relative with nothing to resolve against', '<img itemprop="image" src="p.jpg">', undefined, undefined],
-    ['from the page\'s own picture when the recipe names none', '<meta property="og:image" content="/og.jpg">', 'https://a.example/r', 'https://a.example/og.jpg'],
-  ])('places a picture address %s', (_label, body, address, expected) => {
-    const html = `${body.startsWith('<link') || body.startsWith('<meta') ? body.replace(/(<img[^>]*>)?$/, '') : ''}<div itemscope itemtype="https://schema.org/Recipe"><b itemprop="name">R</b>${body.startsWith('<meta') ? '' : body.replace(/^<link[^>]*>/, '')}</div>`;
+    ['relative to the address', withPicture('', '<img itemprop="image" src="../p.jpg">'), 'https://a.example/x/y/z', 'https://a.example/x/p.jpg'],
+    ['against the base of the page', withPicture('<base href="/media/">', '<img itemprop="image" src="p.jpg">'), 'https://a.example/x/y', 'https://a.example/media/p.jpg'],
+    ['against the canonical link when no address is known', withPicture('<link rel="canonical" href="https://c.example/r/">', '<img itemprop="image" src="p.jpg">'), undefined, 'https://c.example/r/p.jpg'],
+    ['only for web addresses', withPicture('', '<img itemprop="image" src="javascript:alert(1)">'), 'https://a.example/', undefined],
+    ['not at all when relative with nothing to resolve against', withPicture('', '<img itemprop="image" src="p.jpg">'), undefined, undefined],
+    ['from the page\'s own picture when the recipe names none', withPicture('<meta property="og:image" content="/og.jpg">', ''), 'https://a.example/r', 'https://a.example/og.jpg'],
+  ])('places a picture address %s', (_label, html, address, expected) => {
     const [recipe] = readPageSource(html, address);
     expect(recipe.picture).toEqual(expected ? { kind: 'outside', address: expected } : undefined);
   });
