@@ -167,6 +167,11 @@ describe('readMhtml', () => {
     ]);
   });
 
+  it('reads a plain page saved under the name of a single-file page', () => {
+    const page = new TextEncoder().encode(`\ufeff\n${fixture('recipe-steps.html')}`);
+    expect(readMhtml(page).map((recipe) => recipe.name)).toEqual(['Overnight Oats']);
+  });
+
   it('keeps the outside address of a picture the file did not save', () => {
     const text = new TextDecoder().decode(crlf).replace('Content-Location: https://hearth.example/img/scones.jpg?v=2', 'Content-Location: https://hearth.example/img/logo.png');
     const [recipe] = readMhtml(new TextEncoder().encode(text));

@@ -37,6 +37,8 @@ export function readPageSource(html: string, address?: string): SourceRecipe[] {
 
 /** The recipes of a page saved as one `.mhtml` file, with the pictures it holds. */
 export function readMhtml(bytes: Uint8Array): SourceRecipe[] {
+  // Some browsers and apps save a plain page under this name.
+  if (startsAsMarkup(bytes)) return readPageSource(new TextDecoder().decode(bytes));
   const { parts, location } = readMimeParts(bytes);
   const page = parts.find((part) => part.type === 'text/html');
   if (!page) throw new ImportRefusal('This file holds no saved web page.');
@@ -48,6 +50,16 @@ export function readMhtml(bytes: Uint8Array): SourceRecipe[] {
     if (saved) recipe.picture = saved;
   }
   return recipes;
+}
+
+function startsAsMarkup(bytes: Uint8Array): boolean {
+  for (let i = 0; i < Math.min(bytes.length, 1024); i++) {
+    const byte = bytes[i];
+    if (byte === 0x3c) return true;
+    // White space and a byte order mark may come first.
+    if (byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d && byte !== 0xef && byte !== 0xbb && byte !== 0xbf) return false;
+  }
+  return false;
 }
 
 function scanPage(html: string): PageFacts {
