@@ -15,13 +15,13 @@ interface Section {
 }
 
 // A name of several words runs up to its braces, and stops at punctuation or another mark, so that
-// "@salt, then @pepper{}" is two ingredients.
+// "@salt, then @pepper{}" is two ingredients. A mark inside a word (an e-mail address) is no mark.
 const SEVERAL_WORDS = String.raw`[^@#~{}\n.,;:!?()\[\]]+?`;
 const ONE_WORD = String.raw`[\p{L}\p{N}_]+(?:['’-][\p{L}\p{N}_]+)*`;
 const MARK = new RegExp(
   [
-    String.raw`@(?<modifiers>[?&+\-]*)(?:(?<ingredientWords>${SEVERAL_WORDS})\{(?<ingredientAmount>[^}]*)\}|(?<ingredientWord>${ONE_WORD})(?:\{(?<wordAmount>[^}]*)\})?)(?:\((?<note>[^)]*)\))?`,
-    String.raw`#(?:(?<cookwareWords>${SEVERAL_WORDS})\{[^}]*\}|(?<cookwareWord>${ONE_WORD})(?:\{[^}]*\})?)`,
+    String.raw`(?<![\p{L}\p{N}])@(?<modifiers>[?&+\-]*)(?:(?<ingredientWords>(?:\.{1,2}\/)*${SEVERAL_WORDS})\{(?<ingredientAmount>[^}]*)\}|(?<ingredientWord>${ONE_WORD})(?:\{(?<wordAmount>[^}]*)\})?)(?:\((?<note>[^)]*)\))?`,
+    String.raw`(?<![\p{L}\p{N}])#(?:(?<cookwareWords>${SEVERAL_WORDS})\{[^}]*\}|(?<cookwareWord>${ONE_WORD})(?:\{[^}]*\})?)`,
     String.raw`~(?<timerName>${SEVERAL_WORDS})?\{(?<timerAmount>[^}]*)\}`,
   ].join('|'),
   'gu',

@@ -81,7 +81,7 @@ describe('reading a zip archive', () => {
   it.each([
     ['a changed byte in a stored entry', 0, (bytes: Uint8Array, start: number) => (bytes[start + 3] ^= 0xff), /check value/],
     ['a changed byte in a deflated entry', 6, (bytes: Uint8Array, start: number) => (bytes[start + 8] ^= 0x55), /damaged/],
-  ])('refuses an entry with %s', (_damage, level, damage, message) => {
+  ] as const)('refuses an entry with %s', (_damage, level, damage, message) => {
     const bytes = zipSync({ 'a.txt': strToU8('some text to pack, some text to pack, some more text to pack') }, { level });
     const [entry] = listZip(bytes).entries;
     damage(bytes, entry.dataStart as number);

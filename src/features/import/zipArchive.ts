@@ -119,7 +119,7 @@ function fromDirectory(reader: Reader): ZipListing | undefined {
       let field = 0;
       if (entrySize === 0xffffffff) entrySize = large[field++] ?? entrySize;
       if (compressedSize === 0xffffffff) compressedSize = large[field++] ?? compressedSize;
-      if (local === 0xffffffff) local = large[field++] ?? local;
+      if (local === 0xffffffff) local = large[field] ?? local;
     }
     const entry: ZipEntry = {
       name: reader.name(at + 46, nameLength, (flags & 0x800) !== 0),
