@@ -115,9 +115,9 @@ describe('reading a zip archive', () => {
     expect(() => readZipEntry(bytes, { ...entry, ...change }, roomy())).toThrow(message);
   });
 
-  it('reads names written in UTF-8 and in an old code page', () => {
-    const bytes = zipSync({ 'Crème brûlée/recipe.json': strToU8('{}') });
-    expect(listZip(bytes).entries[0].name).toBe('Crème brûlée/recipe.json');
+  it('reads names written in UTF-8 and in an old code page, with "/" between folders', () => {
+    const bytes = zipSync({ 'Crème brûlée/recipe.json': strToU8('{}'), 'Soup\\full.jpg': strToU8('') });
+    expect(listZip(bytes).entries.map((entry) => entry.name)).toEqual(['Crème brûlée/recipe.json', 'Soup/full.jpg']);
     // The same archive without the UTF-8 mark, its name in Latin-1.
     const name = Uint8Array.from([0x43, 0x72, 0xe8, 0x6d, 0x65, 0x2e, 0x6a, 0x73, 0x6f, 0x6e]); // "Crème.json"
     const plain = zipSync({ XXXXXXXXXX: strToU8('{}') });

@@ -55,7 +55,11 @@ class Reader {
   sig(at: number): number {
     return this.fits(at, 4) ? this.u32(at) : -1;
   }
+  /** An entry's path, with "/" between folders even where a Windows archiver wrote "\\". */
   name(at: number, length: number, utf8: boolean): string {
+    return this.decodedName(at, length, utf8).replace(/\\/g, '/');
+  }
+  private decodedName(at: number, length: number, utf8: boolean): string {
     const raw = this.bytes.subarray(at, at + length);
     if (!utf8) {
       // Old archivers write names in a DOS code page; names in plain ASCII or UTF-8 read as they are.
