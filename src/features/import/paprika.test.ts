@@ -41,6 +41,10 @@ describe('reading a Paprika recipe', () => {
     });
   });
 
+  it('reads categories given as names or as records with a name', () => {
+    expect(readPaprikaRecipe({ categories: ['Soups', { name: 'Winter', uid: 'C1' }, { uid: 'C2' }, ''] }).categories).toEqual(['Soups', 'Winter']);
+  });
+
   it('skips a photo whose Base64 is damaged rather than handing on wrong bytes', () => {
     expect(readPaprikaRecipe({ name: 'Toast', photo_data: 'not*base64!' }).picture).toBeUndefined();
   });

@@ -92,7 +92,10 @@ function joined(...parts: (string | undefined)[]): string | undefined {
 /** The recipe a Paprika recipe's JSON holds. */
 export function readPaprikaRecipe(value: Record<string, unknown>): SourceRecipe {
   const photo = typeof value.photo_data === 'string' ? bytesFromBase64(value.photo_data) : undefined;
-  const categories = Array.isArray(value.categories) ? value.categories.map(text).filter((name): name is string => !!name) : [];
+  // Categories come as names, or in some versions as records that carry one.
+  const categories = Array.isArray(value.categories)
+    ? value.categories.map((category: unknown) => text(isRecord(category) ? category.name : category)).filter((name): name is string => !!name)
+    : [];
   const nutrition = text(value.nutritional_info);
   const recipe: SourceRecipe = {
     name: text(value.name),
