@@ -47,6 +47,14 @@ describe('reading a zip archive', () => {
     expect(listZip(bytes).brokenOff).toBeUndefined();
   });
 
+  it('walks the entries from the front when the directory at the end is damaged', () => {
+    const bytes = zipSync(Object.fromEntries(Object.entries(FILES).map(([name, content]) => [name, strToU8(content)])));
+    const view = new DataView(bytes.buffer);
+    for (let at = 0; at + 4 <= bytes.length; at++) if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at, 0x12345678, true);
+    expect(contents(bytes)).toEqual(FILES);
+    expect(listZip(bytes).brokenOff).toBeUndefined();
+  });
+
   it('walks a streamed archive cut short, giving the entries before the break', () => {
     const whole = streamedZip(FILES);
     const bytes = whole.subarray(0, listZip(whole).entries[2].dataStart as number);

@@ -76,7 +76,9 @@ class Reader {
 /** Lists the entries of an archive that starts as a zip does. */
 export function listZip(bytes: Uint8Array): ZipListing {
   const reader = new Reader(bytes);
-  return fromDirectory(reader) ?? walk(reader);
+  const end = findEnd(reader);
+  // With the directory damaged, its place (named by the end record) still marks where the entries end.
+  return (end !== undefined ? fromDirectory(reader, end) : undefined) ?? walk(reader, end !== undefined ? reader.u32(end + 16) : undefined);
 }
 
 function findEnd(reader: Reader): number | undefined {
@@ -89,9 +91,7 @@ function findEnd(reader: Reader): number | undefined {
 }
 
 /** The entries as the central directory lists them, or undefined when it is missing or damaged. */
-function fromDirectory(reader: Reader): ZipListing | undefined {
-  const end = findEnd(reader);
-  if (end === undefined) return undefined;
+function fromDirectory(reader: Reader, end: number): ZipListing | undefined {
   let count = reader.u16(end + 10);
   let size = reader.u32(end + 12);
   let offset = reader.u32(end + 16);
@@ -162,13 +162,13 @@ function readZip64(reader: Reader, at: number, length: number): number[] | undef
 }
 
 /** Walks the local headers from the front, stopping where the archive breaks off. */
-function walk(reader: Reader): ZipListing {
+function walk(reader: Reader, directoryStart?: number): ZipListing {
   const entries: ZipEntry[] = [];
   let at = 0;
   const brokenOff = (inside?: string): ZipListing => ({ entries, brokenOff: { inside, after: entries.at(-1)?.name } });
   for (;;) {
     const signature = reader.sig(at);
-    if (signature === CENTRAL || signature === END || (signature === -1 && at === reader.bytes.length)) return { entries };
+    if (signature === CENTRAL || signature === END || at === directoryStart || (signature === -1 && at === reader.bytes.length)) return { entries };
     if (signature !== LOCAL || !reader.fits(at, 30)) return brokenOff();
     const flags = reader.u16(at + 6);
     const nameLength = reader.u16(at + 26);
