@@ -190,6 +190,17 @@ describe('reading JSON and Cooklang files', () => {
     expect(outcome.recipes[0].ingredients[0].lines).toEqual(['3 eggs', '125 g plain flour', '250 ml milk']);
   });
 
+  it.each([
+    ['UTF-8', (text: string) => strToU8(text)],
+    ['UTF-16 with its mark', (text: string) => Uint8Array.from([0xff, 0xfe, ...new Uint8Array(Uint16Array.from(text, (char) => char.charCodeAt(0)).buffer)])],
+    ['the Western code page', (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0))],
+  ])('reads text written in %s without losing a letter', async (_encoding, encode) => {
+    const cook = await readExportFile('dessert.cook', encode('>> title: Crème brûlée\n\nWarm the @crème fraîche{200%ml}.'), schema);
+    expect(cook.recipes[0]).toMatchObject({ name: 'Crème brûlée', ingredients: [{ lines: ['200 ml crème fraîche'] }] });
+    const backup = await readExportFile('Kettlewick.txt', encode(JSON.stringify([{ name: 'Crème', recipes: [] }])), schema);
+    expect(backup.books).toEqual([{ name: 'Crème', recipes: [] }]);
+  });
+
   it('refuses a JSON file with no recipe in it', async () => {
     expect(await refusal('settings.json', json({ theme: 'dark' }))).toBe('No recipe found in "settings.json".');
   });

@@ -91,14 +91,36 @@ function firstCharacter(bytes: Uint8Array): number | undefined {
   return at < bytes.length ? bytes[at] : undefined;
 }
 
-function isText(bytes: Uint8Array): boolean {
-  if (bytes.subarray(0, 8192).includes(0)) return false;
+function isUtf16(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return undefined;
+}
+
+/**
+ * The text of a file: UTF-8 as a rule, UTF-16 when it starts with its mark (a text editor's
+ * "Unicode"), and where it is not UTF-8, the Western code page older editors save in, so that
+ * "Crème" stays "Crème" rather than losing its letters.
+ */
+function textOf(bytes: Uint8Array): string {
+  const utf16 = isUtf16(bytes);
+  if (utf16) return new TextDecoder(utf16).decode(bytes);
   try {
-    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return true;
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return false;
+    return new TextDecoder('windows-1252').decode(bytes);
   }
+}
+
+/** Text has no NUL bytes and next to no control characters but line breaks and tabs. */
+function isText(bytes: Uint8Array): boolean {
+  const sample = bytes.subarray(0, 8192);
+  let controls = 0;
+  for (const byte of sample) {
+    if (byte === 0) return false;
+    if (byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d && byte !== 0x0c) controls++;
+  }
+  return controls <= sample.length / 100;
 }
 
 function kindOfContent(bytes: Uint8Array): ContentKind {
@@ -111,7 +133,7 @@ function kindOfContent(bytes: Uint8Array): ContentKind {
   if (first === undefined) return 'empty';
   if (first === 0x7b || first === 0x5b) return 'json';
   if (!isText(bytes)) return 'binary';
-  const start = new TextDecoder().decode(bytes.subarray(0, 512)).trimStart().toLowerCase();
+  const start = textOf(bytes.subarray(0, 512)).trimStart().toLowerCase();
   if (start.startsWith('<!doctype html') || start.startsWith('<html') || start.startsWith('<?xml')) return 'page';
   return 'text';
 }
@@ -135,7 +157,7 @@ interface Found {
 }
 
 function parseJson(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes);
+  const text = textOf(bytes);
   try {
     return JSON.parse(text);
   } catch (error) {
@@ -183,6 +205,8 @@ export async function readExportFile(name: string, bytes: Uint8Array, schema: Sc
     throw new ImportRefusal(`"${label}" is too large to import: it is ${megabytes(bytes.length)}, and Kettlewick reads files of up to ${megabytes(EXPORT_LIMITS.file)}.`);
   }
   const named = kindOfName(name);
+  // Text in UTF-16 is read as the same text in UTF-8, so that it is told by its content like any other.
+  if (isUtf16(bytes)) bytes = new TextEncoder().encode(textOf(bytes));
   const content = kindOfContent(bytes);
   if (named && !ACCEPTS[named].includes(content)) throw new ImportRefusal(`"${label}" is not ${NAMED_AS[named]}: ${CONTENT_IS[content]}.`);
   try {
@@ -193,7 +217,7 @@ export async function readExportFile(name: string, bytes: Uint8Array, schema: Sc
       return outcomeOf(found);
     }
     if (named === 'cook') {
-      return { recipes: [readCooklang(new TextDecoder().decode(bytes), label)], unreadable: [] };
+      return { recipes: [readCooklang(textOf(bytes), label)], unreadable: [] };
     }
     if (content === 'json') {
       const found = fromJson(label, parseJson(bytes), schema, named === 'backup' || named === 'book');
@@ -269,7 +293,7 @@ function readArchive(label: string, bytes: Uint8Array, schema: Schema): ReadOutc
     let found: Found;
     try {
       const data = readZipEntry(bytes, entry, left);
-      if (kind === 'cook') found = { recipes: [readCooklang(new TextDecoder().decode(data), baseName(entry.name))] };
+      if (kind === 'cook') found = { recipes: [readCooklang(textOf(data), baseName(entry.name))] };
       else if (kind === 'paprika' && isGzip(data)) found = fromGzip(entry.name, data, schema, left);
       else found = fromJson(entry.name, parseJson(data), schema);
     } catch (error) {
