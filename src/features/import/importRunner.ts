@@ -1,0 +1,36 @@
+// The page's side of the import worker: hands it the inputs, passes its progress on, and gives back
+// what it read. Where no worker will start (an old phone), the reading runs on the page instead.
+import type { ImportInput, ImportResult, Progress } from './importReading';
+
+export type ImportWorkerAnswer = { kind: 'progress'; done: number; total: number } | { kind: 'done'; result: ImportResult } | { kind: 'failed'; message: string };
+
+/** Reads the inputs: what was found, or a rejection when the reading itself broke down. */
+export type ImportReading = (inputs: ImportInput[], progress: Progress) => Promise<ImportResult>;
+
+export const readInWorker: ImportReading = (inputs, progress) => {
+  if (typeof Worker === 'undefined') return readOnPage(inputs, progress);
+  const worker = new Worker(new URL('./importWorker.ts', import.meta.url), { type: 'module' });
+  let heard = false;
+  return new Promise<ImportResult>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<ImportWorkerAnswer>) => {
+      heard = true;
+      const answer = event.data;
+      if (answer.kind === 'progress') progress(answer.done, answer.total);
+      else if (answer.kind === 'done') resolve(answer.result);
+      else reject(new Error(answer.message));
+    };
+    // A worker that never started reports here before it says anything: the page reads instead.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (heard) reject(new Error(event.message || 'The import stopped'));
+      else readOnPage(inputs, progress).then(resolve, reject);
+    };
+    worker.postMessage(inputs);
+  }).finally(() => worker.terminate());
+};
+
+async function readOnPage(inputs: ImportInput[], progress: Progress): Promise<ImportResult> {
+  const [{ readInputs }, { importReaders }] = await Promise.all([import('./importReading'), import('./importReaders')]);
+  // Without a worker there is no canvas off the page either: pictures keep the placeholder.
+  return readInputs(inputs, importReaders, () => Promise.resolve(undefined), progress);
+}
