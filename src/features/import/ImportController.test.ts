@@ -208,7 +208,7 @@ describe('ImportController: import, undo and show', () => {
   });
 
   it('takes exactly the imported recipes out again, also a copy of a recipe the book had, and keeps what the cook did meanwhile', async () => {
-    const { ctrl, stored, names } = setup({ stateId: '0', result: { recipes: [found('Scones', recipe().phases[0]!.ingredients), found('Pancakes')] } });
+    const { ctrl, stored, names } = setup({ stateId: '0', result: { recipes: [found('Scones', recipe().phases![0]!.ingredients), found('Pancakes')] } });
     await readPasted(ctrl);
     expect(ctrl.recipes[0]!.alreadyIn).toBe(true);
     ctrl.recipes[0]!.ticked = true;
