@@ -42,10 +42,7 @@ test.describe('the import screen', () => {
   });
 });
 
-// The readers of pages, texts and export files are written beside this screen; these run once they are in.
 test.describe('importing recipes', () => {
-  test.fixme(true, 'needs the readers of pages and export files');
-
   test('a pasted page: preview, import into the book last shown, Undo, import again and Show', async ({ page }) => {
     await startWithStored(page, { recipeBooks: BOOKS, stateId: 0 });
     const before = await storedBooks(page);
@@ -60,7 +57,7 @@ test.describe('importing recipes', () => {
     await expect(screen.intoBook.getByRole('option')).toHaveText(['Baking', 'Soups', 'New book']);
     expect(await storedBooks(page)).toEqual(before);
 
-    await screen.importButton.filter({ hasText: 'Import 1 recipe' }).click();
+    await screen.importButtonReading('Import 1 recipe').click();
     await expect(screen.notice).toContainText('1 recipe imported into Baking');
     const imported = (await storedBooks(page))[0]!.recipes!.map((r) => r.name);
     expect(imported).toEqual(['Scones', 'Fluffy Pancakes']);
@@ -75,7 +72,7 @@ test.describe('importing recipes', () => {
     await screen.paste(PANCAKES_PAGE);
     await expect(screen.entry('Fluffy Pancakes')).toContainText('Already in Baking');
     await expect(screen.tick('Fluffy Pancakes')).not.toBeChecked();
-    await expect(screen.importButton).toHaveText('Import 0 recipes');
+    await expect(screen.importButton).toHaveAccessibleName('Import 0 recipes');
     await expect(screen.importButton).toBeDisabled();
     await screen.intoBook.selectOption({ label: 'Soups' });
     await expect(screen.tick('Fluffy Pancakes')).toBeChecked();
@@ -112,7 +109,7 @@ test.describe('importing recipes', () => {
     const screen = await ImportScreen.fromSideMenu(page);
     await screen.openFiles([{ name: 'Kettlewick.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(backup)) }]);
     await expect(screen.root.getByText('2 recipes, added as a new book')).toBeVisible();
-    await screen.importButton.filter({ hasText: 'Import 1 book' }).click();
+    await screen.importButtonReading('Import 1 book').click();
     await expect(screen.root.getByRole('status').filter({ hasText: '1 book imported' })).toBeVisible();
     expect((await storedBooks(page)).map((b) => b.name)).toEqual(['Baking', 'Soups', 'Grandma']);
     await screen.root.getByRole('button', { name: 'Undo' }).click();

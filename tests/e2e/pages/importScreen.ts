@@ -24,6 +24,11 @@ export class ImportScreen {
     this.importButton = root.getByRole('button', { name: /^Import \d+ (recipe|book)/ });
   }
 
+  /** The import button when it reads `label`, such as "Import 1 recipe". */
+  importButtonReading(label: string): Locator {
+    return this.root.getByRole('button', { name: label, exact: true });
+  }
+
   static async shown(page: Page): Promise<ImportScreen> {
     return new ImportScreen(page, await expectScreen(page, 'Import Recipes'));
   }
@@ -53,7 +58,7 @@ export class ImportScreen {
 
   /** The preview entry of a recipe found, by its name. */
   entry(name: string): Locator {
-    return this.root.getByRole('listitem').filter({ has: this.tick(name) });
+    return this.root.getByRole('listitem').filter({ has: this.page.getByRole('checkbox', { name, exact: true }) });
   }
 
   async undo(): Promise<void> {
