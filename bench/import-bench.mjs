@@ -113,6 +113,12 @@ async function watchHeaps(context, page) {
   };
   const sampling = sample();
   return {
+    /** The peaks so far, after which the peaks start again. */
+    split() {
+      const so = { ...peaks };
+      peaks.page = peaks.worker = 0;
+      return so;
+    },
     async stop() {
       running = false;
       await sampling;
@@ -155,6 +161,12 @@ export async function benchImport(browser, dist = 'dist') {
       await heaps.stop();
       return;
     }
+    const readingPeaks = heaps.split();
+    const longestReading = await page.evaluate(() => {
+      const longest = window.__kwLongest;
+      window.__kwLongest = 0;
+      return longest;
+    });
     await page.getByLabel('Into book').selectOption({ label: 'New book' });
     await page.getByLabel('Name of the new book').fill('Bench');
     const storing = Date.now();
@@ -164,8 +176,8 @@ export async function benchImport(browser, dist = 'dist') {
     const peaks = await heaps.stop();
     const longest = await page.evaluate(() => window.__kwLongest);
     console.log(`  to the preview: ${(previewMs / 1000).toFixed(1)} s (${label}); stored: ${(storedMs / 1000).toFixed(1)} s more (target: at most 15 s in all)`);
-    console.log(`  peak JavaScript heap: page ${MB(peaks.page)}, import worker ${MB(peaks.worker)} (target: at most 300 MB)`);
-    console.log(`  longest task on the page's thread: ${longest.toFixed(0)} ms`);
+    console.log(`  peak JavaScript heap while reading: page ${MB(readingPeaks.page)}, import worker ${MB(readingPeaks.worker)}; while storing: page ${MB(peaks.page)} (target: at most 300 MB)`);
+    console.log(`  longest task on the page's thread: ${longestReading.toFixed(0)} ms while reading, ${longest.toFixed(0)} ms while storing`);
   } finally {
     await context.close();
     await server.close();

@@ -1,7 +1,7 @@
 // A picture that came inside an imported file, made into the app's own picture as a chosen one is:
 // scaled, cut to a square (here centred, as nobody frames it), and written as a PNG data address.
 // Runs where a canvas can be drawn off the page: in the import worker.
-import { encodePng, pngDataAddress } from './pngEncoding';
+import { encodePng, PNG_BUDGET, pngDataAddress } from './pngEncoding';
 import type { RasterImage } from './raster';
 
 /** Pictures larger than this are refused rather than decoded: they would take the phone's memory. */
@@ -31,8 +31,10 @@ export async function squarePicture(file: Blob, maxSide: number): Promise<string
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, x, y, side, side, 0, 0, out, out);
     const image: RasterImage = context.getImageData(0, 0, out, out);
+    // The canvas writes the lossless file many times faster than the encoder in script does.
+    const lossless = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
     canvas.width = canvas.height = 0;
-    return pngDataAddress(encodePng(image).png);
+    return pngDataAddress(encodePng(image, PNG_BUDGET, lossless).png);
   } finally {
     bitmap.close();
   }

@@ -3,6 +3,7 @@
 // again. Everything is written through the store's one save path, as every other save is.
 import { toRaw } from 'vue';
 import type { Navigation } from '@/app/navigation';
+import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
 import { PLACEHOLDER_PICTURE, type Ingredient, type Recipe, type RecipeBook } from '@/model/records';
@@ -224,8 +225,9 @@ export class ImportController {
   importChosen(): void {
     if (!this.canImport) return;
     const books = this.storedBooks;
-    const recipes = this.recipes.filter((entry) => entry.ticked).map((entry) => structuredClone(toRaw(entry.recipe)));
-    const newBooks = this.books.filter((entry) => entry.ticked).map((entry) => structuredClone(toRaw(entry.book)));
+    // Copies of the records that share their texts: a photo's picture is not held twice.
+    const recipes = this.recipes.filter((entry) => entry.ticked).map((entry) => deepCopy(entry.recipe));
+    const newBooks = this.books.filter((entry) => entry.ticked).map((entry) => deepCopy(entry.book));
     let book: RecipeBook | undefined;
     let madeBook = false;
     if (recipes.length > 0) {

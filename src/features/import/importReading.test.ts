@@ -154,6 +154,34 @@ describe('pictures and progress', () => {
     ]);
   });
 
+  it('makes several pictures at once and keeps the recipes in the order found, however the pictures finish', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+    const names = ['a', 'b', 'c', 'd', 'e'];
+    const { doubles } = readers({ text: names.map((name) => source({ name, picture: { kind: 'bytes', bytes, type: `image/${name}` } })) });
+    let running = 0;
+    let most = 0;
+    const makePicture = async (picture: Blob) => {
+      running++;
+      most = Math.max(most, running);
+      // The earlier pictures take the longer.
+      await new Promise((resolve) => setTimeout(resolve, 5 * (5 - names.indexOf(picture.type.slice(6)))));
+      running--;
+      if (picture.type === 'image/c') throw new Error('not a picture');
+      return `data:image/png;base64,${picture.type.slice(6)}`;
+    };
+    const progress: number[] = [];
+    const result = await readInputs([{ kind: 'text', text: 'x' }], doubles, makePicture, (done) => progress.push(done), 3);
+    expect(most).toBe(3);
+    expect(result.recipes.map(({ recipe }) => [recipe.name, recipe.imgUrl])).toEqual([
+      ['a', 'data:image/png;base64,a'],
+      ['b', 'data:image/png;base64,b'],
+      ['c', PLACEHOLDER_PICTURE],
+      ['d', 'data:image/png;base64,d'],
+      ['e', 'data:image/png;base64,e'],
+    ]);
+    expect(progress).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('reports progress over every recipe found in all the inputs', async () => {
     const { doubles } = readers({ text: [source(), source()], export: { recipes: [source()], unreadable: [] } });
     const progress: string[] = [];

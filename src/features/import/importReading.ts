@@ -136,10 +136,11 @@ const nameOf = (input: ImportInput) => (input.kind === 'file' ? `"${input.name}"
 /**
  * Reads every input in turn. An input that cannot be read is named in `messages` and the others go
  * on; a recipe's picture that cannot be made is replaced by the placeholder and the recipe kept.
+ * Up to `together` recipes have their pictures made at once; they come out in the order found.
  */
-export async function readInputs(inputs: ImportInput[], readers: Readers, makePicture: MakePicture, progress: Progress = () => undefined): Promise<ImportResult> {
+export async function readInputs(inputs: ImportInput[], readers: Readers, makePicture: MakePicture, progress: Progress = () => undefined, together = 1): Promise<ImportResult> {
   const result: ImportResult = { recipes: [], books: [], messages: [] };
-  const found: SourceRecipe[] = [];
+  const found: (SourceRecipe | undefined)[] = [];
   for (const input of inputs) {
     let read: Read;
     try {
@@ -154,17 +155,29 @@ export async function readInputs(inputs: ImportInput[], readers: Readers, makePi
     found.push(...recipes);
     result.books.push(...books);
   }
-  progress(0, found.length);
-  for (let i = 0; i < found.length; i++) {
-    const source = found[i]!;
-    // Each source is let go once mapped: a large export's photos are not all held twice.
-    found[i] = undefined as unknown as SourceRecipe;
-    try {
-      result.recipes.push(await foundRecipe(source, readers, makePicture));
-    } catch {
-      result.messages.push(`Could not be read: ${source.name?.trim() || UNTITLED}`);
+  const total = found.length;
+  progress(0, total);
+  const mapped: (FoundRecipe | string)[] = new Array(total);
+  let next = 0;
+  let done = 0;
+  const lane = async () => {
+    while (next < total) {
+      const i = next++;
+      const source = found[i]!;
+      // Each source is let go once taken: a large export's photos are not all held twice.
+      found[i] = undefined;
+      try {
+        mapped[i] = await foundRecipe(source, readers, makePicture);
+      } catch {
+        mapped[i] = `Could not be read: ${source.name?.trim() || UNTITLED}`;
+      }
+      progress(++done, total);
     }
-    progress(i + 1, found.length);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(together, total)) }, lane));
+  for (const entry of mapped) {
+    if (typeof entry === 'string') result.messages.push(entry);
+    else result.recipes.push(entry);
   }
   return result;
 }

@@ -1,8 +1,14 @@
 // The page's side of the import worker: hands it the inputs, passes its progress on, and gives back
 // what it read. Where no worker will start (an old phone), the reading runs on the page instead.
-import type { ImportInput, ImportResult, Progress } from './importReading';
+import type { FoundRecipe, ImportInput, ImportResult, Progress } from './importReading';
 
-export type ImportWorkerAnswer = { kind: 'progress'; done: number; total: number } | { kind: 'done'; result: ImportResult } | { kind: 'failed'; message: string };
+export type ImportWorkerAnswer =
+  | { kind: 'progress'; done: number; total: number }
+  /** Some of the recipes found, in order: a large export's are handed over a few at a time, so that no one message holds the page up. */
+  | { kind: 'recipes'; recipes: FoundRecipe[] }
+  /** The end: the rest of what was read, its recipes those not handed over yet. */
+  | { kind: 'done'; result: ImportResult }
+  | { kind: 'failed'; message: string };
 
 /** Reads the inputs: what was found, or a rejection when the reading itself broke down. */
 export type ImportReading = (inputs: ImportInput[], progress: Progress) => Promise<ImportResult>;
@@ -11,12 +17,14 @@ export const readInWorker: ImportReading = (inputs, progress) => {
   if (typeof Worker === 'undefined') return readOnPage(inputs, progress);
   const worker = new Worker(new URL('./importWorker.ts', import.meta.url), { type: 'module' });
   let heard = false;
+  const handed: FoundRecipe[] = [];
   return new Promise<ImportResult>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<ImportWorkerAnswer>) => {
       heard = true;
       const answer = event.data;
       if (answer.kind === 'progress') progress(answer.done, answer.total);
-      else if (answer.kind === 'done') resolve(answer.result);
+      else if (answer.kind === 'recipes') handed.push(...answer.recipes);
+      else if (answer.kind === 'done') resolve({ ...answer.result, recipes: [...handed, ...answer.result.recipes] });
       else reject(new Error(answer.message));
     };
     // A worker that never started reports here before it says anything: the page reads instead.
