@@ -209,6 +209,16 @@ const TEXTS: [string, string, SourceRecipe][] = [
     },
   ],
   [
+    'a paragraph under the numbered steps, and notes after it',
+    text('Drop Scones', 'Ingredients', '250 g flour', 'Method', '1. Mix.', '2. Fry', 'in butter.', '', 'Gran made these on Sundays.', '', 'Notes', 'Eat warm.'),
+    {
+      name: 'Drop Scones',
+      ingredients: [{ lines: ['250 g flour'] }],
+      steps: [{ steps: ['Mix.', 'Fry in butter.'] }],
+      notes: 'Gran made these on Sundays.\n\nEat warm.',
+    },
+  ],
+  [
     'Windows line ends and runs of spaces',
     'Tea\r\nIngredients\r\n1   tea bag\r\nMethod\r\nSteep   it.\r\n',
     { name: 'Tea', ingredients: [{ lines: ['1 tea bag'] }], steps: [{ steps: ['Steep it.'] }] },

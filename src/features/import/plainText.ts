@@ -100,6 +100,21 @@ interface MethodGroup {
 }
 
 /**
+ * The paragraphs after the last numbered step of a method, set apart by a blank line and numbered
+ * no more: what a cook writes under a recipe ("Gran made these on Sundays"), not a part of its
+ * last step. They are taken off the lines and given back.
+ */
+function afterNumberedSteps(lines: string[]): string[] {
+  const marked = (line: string) => STEP_NUMBER.test(line) || BULLETED.test(line);
+  let last = lines.length - 1;
+  while (last >= 0 && !marked(lines[last]!)) last--;
+  if (last < 0) return [];
+  const blank = lines.indexOf('', last);
+  if (blank < 0 || lines.slice(blank).every((line) => line === '')) return [];
+  return lines.splice(blank).filter((line, at, rest) => line !== '' || (at > 0 && rest[at - 1] !== ''));
+}
+
+/**
  * The steps of a method group. Numbered or bulleted lines each start a step, the lines after one
  * belonging to it; without numbers, a paragraph is a step where the text has paragraphs, else a line.
  */
@@ -255,6 +270,9 @@ export function readPlainText(text: string): SourceRecipe[] {
   });
 
   recipe.ingredients = recipe.ingredients.filter((group) => group.heading !== undefined || group.lines.length > 0);
+  const lastMethod = methodGroups[methodGroups.length - 1];
+  const after = lastMethod ? afterNumberedSteps(lastMethod.lines) : [];
+  if (after.length > 0) notes.unshift(...after, '');
   recipe.steps = methodGroups
     .map((group): SourceStepGroup => ({ ...(group.heading !== undefined && { heading: group.heading }), steps: stepsOf(group.lines) }))
     .filter((group) => group.heading !== undefined || group.steps.length > 0);
