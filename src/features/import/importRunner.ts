@@ -13,9 +13,33 @@ export type ImportWorkerAnswer =
 /** Reads the inputs: what was found, or a rejection when the reading itself broke down. */
 export type ImportReading = (inputs: ImportInput[], progress: Progress) => Promise<ImportResult>;
 
+const startWorker = () => new Worker(new URL('./importWorker.ts', import.meta.url), { type: 'module' });
+
+/** A worker started ahead, while the cook chooses what to import, so that reading starts at once. */
+let spare: Worker | undefined;
+
+/** Starts the worker ahead of the reading; one that cannot start is let go and started again when needed. */
+export function warmImportWorker(): void {
+  if (typeof Worker === 'undefined' || spare) return;
+  const worker = startWorker();
+  worker.onerror = (event) => {
+    event.preventDefault();
+    worker.terminate();
+    if (spare === worker) spare = undefined;
+  };
+  spare = worker;
+}
+
+/** Lets the worker started ahead go, when the screen closes without reading. */
+export function coolImportWorker(): void {
+  spare?.terminate();
+  spare = undefined;
+}
+
 export const readInWorker: ImportReading = (inputs, progress) => {
   if (typeof Worker === 'undefined') return readOnPage(inputs, progress);
-  const worker = new Worker(new URL('./importWorker.ts', import.meta.url), { type: 'module' });
+  const worker = spare ?? startWorker();
+  spare = undefined;
   let heard = false;
   const handed: FoundRecipe[] = [];
   return new Promise<ImportResult>((resolve, reject) => {
