@@ -17,9 +17,12 @@ const startWorker = () => new Worker(new URL('./importWorker.ts', import.meta.ur
 
 /** A worker started ahead, while the cook chooses what to import, so that reading starts at once. */
 let spare: Worker | undefined;
+/** The import screen is open: a new worker is started ahead after each reading. */
+let wanted = false;
 
 /** Starts the worker ahead of the reading; one that cannot start is let go and started again when needed. */
 export function warmImportWorker(): void {
+  wanted = true;
   if (typeof Worker === 'undefined' || spare) return;
   const worker = startWorker();
   worker.onerror = (event) => {
@@ -32,6 +35,7 @@ export function warmImportWorker(): void {
 
 /** Lets the worker started ahead go, when the screen closes without reading. */
 export function coolImportWorker(): void {
+  wanted = false;
   spare?.terminate();
   spare = undefined;
 }
@@ -58,7 +62,10 @@ export const readInWorker: ImportReading = (inputs, progress) => {
       else readOnPage(inputs, progress).then(resolve, reject);
     };
     worker.postMessage(inputs);
-  }).finally(() => worker.terminate());
+  }).finally(() => {
+    worker.terminate();
+    if (wanted) warmImportWorker();
+  });
 };
 
 async function readOnPage(inputs: ImportInput[], progress: Progress): Promise<ImportResult> {
