@@ -276,6 +276,24 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Pages, links, texts and export files shared to the installed app go to the service worker,
+        // which opens the import screen with them (src/platform/sharedInbox.ts).
+        share_target: {
+          action: './share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [
+              {
+                name: 'files',
+                accept: ['text/html', '.html', '.htm', 'multipart/related', 'message/rfc822', '.mhtml', '.mht', 'application/json', '.json', 'application/zip', '.zip', '.paprikarecipes', '.paprikarecipe', 'text/plain', '.txt', '.cook'],
+              },
+            ],
+          },
+        },
       },
     }),
   ],

@@ -6,6 +6,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { answerNotificationClick } from './platform/notifications';
+import { receiveShare, SHARE_TARGET_PATH } from './platform/sharedInbox';
 
 declare let self: ServiceWorkerGlobalScope;
 
@@ -23,6 +24,13 @@ const appAt = async (options: RouteHandlerCallbackOptions): Promise<Response> =>
 };
 // The callback page the storage service's sign-in returns to is a page of its own, not the app.
 registerRoute(new NavigationRoute(appAt, { denylist: [/\/callback(\.html)?(\?|$)/] }));
+
+// What another app shares to the installed app arrives here; the import screen reads it.
+registerRoute(
+  ({ url }) => url.href === new URL(SHARE_TARGET_PATH, self.registration.scope).href,
+  ({ request }) => receiveShare(request, self.registration.scope),
+  'POST',
+);
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

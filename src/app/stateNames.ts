@@ -15,6 +15,7 @@ export const STATE_PATHS = {
   'app.editRecipe': '/editRecipe/:recipeIndex',
   'app.search': '/search',
   'app.backup': '/backup',
+  'app.import': '/import',
   'app.faq': '/faq',
   'app.upgrade': '/upgrade',
   'app.contact-us': '/contact-us',

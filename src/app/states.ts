@@ -21,6 +21,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.editRecipe': RecipeEditorPage,
   'app.search': () => import('@/features/search/SearchPage.vue'),
   'app.backup': () => import('@/features/backup/BackupPage.vue'),
+  'app.import': () => import('@/features/import/ImportPage.vue'),
   'app.faq': () => import('@/features/info/FaqPage.vue'),
   'app.upgrade': () => import('@/features/info/UpgradePage.vue'),
   'app.contact-us': () => import('@/features/info/ContactUsPage.vue'),

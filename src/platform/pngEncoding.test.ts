@@ -115,6 +115,16 @@ describe('encodePng', () => {
     expect(shadingDrift(square, rgba)).toBeLessThan(0.5);
   });
 
+  it('keeps see-through parts see-through when it writes a palette', () => {
+    const square = photoLike(600);
+    for (let i = 3; i < square.data.length / 2; i += 4) square.data[i] = 0;
+    const { png, colours } = encodePng(square);
+    expect(colours).toBeGreaterThan(0);
+    const { rgba } = decode(png);
+    expect(rgba[3]).toBe(0);
+    expect(rgba[rgba.length - 1]).toBe(255);
+  });
+
   it('keeps the smallest file when even the smallest palette stays over the budget', () => {
     const { png, colours } = encodePng(photoLike(200, 60), 1000);
     expect(colours).toBe(64);

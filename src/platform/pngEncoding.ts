@@ -4,6 +4,7 @@
 // soft shading of a photo (a plate's rim, the sky, a sauce) into bands of flat colour, plain to see on
 // a sharp phone screen; so each pixel takes the palette colour nearest to it plus the error its
 // neighbours left, spread on (Floyd-Steinberg), which the eye averages back into the gradient.
+import { zlibSync } from 'fflate';
 import UPNG from 'upng-js';
 import type { RasterImage } from './raster';
 import { toBase64 } from './base64';
@@ -25,19 +26,35 @@ export interface EncodedPng {
   colours: number;
 }
 
-export function encodePng(image: RasterImage, budget = PNG_BUDGET): EncodedPng {
+/**
+ * The picture as a PNG within the budget where a palette can bring it there. `lossless` is the
+ * picture's lossless PNG where the caller already has one (a canvas writes it far faster).
+ */
+export function encodePng(image: RasterImage, budget = PNG_BUDGET, lossless?: Uint8Array): EncodedPng {
   const { width, height, data } = image;
   if (!(width > 0 && height > 0) || data.length !== width * height * 4) throw new Error(`Not an image of ${width} x ${height} pixels`);
   const pixels = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
-  let best: EncodedPng = { png: new Uint8Array(UPNG.encode([pixels], width, height, 0)), colours: 0 };
+  let best: EncodedPng = { png: lossless ?? new Uint8Array(UPNG.encode([pixels], width, height, 0)), colours: 0 };
   for (const colours of PALETTES) {
     if (best.png.length <= budget) break;
-    const spread = dithered(image, paletteOf(pixels, colours));
-    // At most 255 colours: written as they are, in a palette of their own.
-    const png = new Uint8Array(UPNG.encode([spread.buffer as ArrayBuffer], width, height, 0));
+    const palette = paletteOf(sampleOf(pixels), colours);
+    const png = indexedPng(width, height, palette, ditheredIndices(image, palette));
     if (png.length < best.png.length) best = { png, colours };
   }
   return best;
+}
+
+/** At most this many pixels are looked at to choose a palette: a sample of a photo has its colours. */
+const PALETTE_SAMPLE = 90_000;
+
+/** The pixels spread evenly over the picture, at most PALETTE_SAMPLE of them. */
+function sampleOf(pixels: ArrayBuffer): ArrayBuffer {
+  const all = new Uint32Array(pixels);
+  if (all.length <= PALETTE_SAMPLE) return pixels;
+  const step = all.length / PALETTE_SAMPLE;
+  const sample = new Uint32Array(PALETTE_SAMPLE);
+  for (let i = 0; i < PALETTE_SAMPLE; i++) sample[i] = all[Math.floor(i * step)]!;
+  return sample.buffer;
 }
 
 type Quantize = (frames: ArrayBuffer[], colours: number) => { plte: { est: { rgba: number } }[] };
@@ -79,13 +96,21 @@ function nearest(palette: Uint8Array, r: number, g: number, b: number, a: number
  * that no drift runs across the picture.
  */
 export function dithered(image: RasterImage, palette: Uint8Array): Uint8Array {
+  const indices = ditheredIndices(image, palette);
+  const out = new Uint8Array(indices.length * 4);
+  for (let i = 0; i < indices.length; i++) out.set(palette.subarray(indices[i]! * 4, indices[i]! * 4 + 4), i * 4);
+  return out;
+}
+
+/** As `dithered`, each pixel given as the index of its palette colour. */
+function ditheredIndices(image: RasterImage, palette: Uint8Array): Uint8Array {
   const { width, height, data } = image;
-  const out = new Uint8Array(width * height * 4);
+  const out = new Uint8Array(width * height);
   // The errors for this row and the next, a pixel of room at either end.
   let here = new Float32Array((width + 2) * 4);
   let below = new Float32Array((width + 2) * 4);
-  // The nearest colour found for a shade, by its top 6 bits of red, green and blue and 2 of alpha.
-  const found = new Int16Array(1 << 20).fill(-1);
+  // The nearest colour found for a shade, by its top 5 bits of red, green and blue and 1 of alpha.
+  const found = new Int16Array(1 << 16).fill(-1);
   const wanted = [0, 0, 0, 0];
   for (let y = 0; y < height; y++) {
     const forward = y % 2 === 0;
@@ -96,12 +121,12 @@ export function dithered(image: RasterImage, palette: Uint8Array): Uint8Array {
       const e = (x + 1) * 4;
       for (let c = 0; c < 4; c++) wanted[c] = Math.min(255, Math.max(0, Math.round(data[i + c]! + here[e + c]!)));
       const [r, g, b, a] = wanted as [number, number, number, number];
-      const key = ((r >> 2) << 14) | ((g >> 2) << 8) | ((b >> 2) << 2) | (a >> 6);
+      const key = ((r >> 3) << 11) | ((g >> 3) << 6) | ((b >> 3) << 1) | (a >> 7);
       let at = found[key]!;
       if (at < 0) at = found[key] = nearest(palette, r, g, b, a);
+      out[i >> 2] = at >> 2;
       for (let c = 0; c < 4; c++) {
         const chosen = palette[at + c]!;
-        out[i + c] = chosen;
         const error = wanted[c]! - chosen;
         here[e + step + c]! += (error * 7) / 16;
         below[e - step + c]! += (error * 3) / 16;
@@ -113,6 +138,65 @@ export function dithered(image: RasterImage, palette: Uint8Array): Uint8Array {
     below.fill(0);
   }
   return out;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A PNG file of the chunks given, each as its type and data. */
+function pngFile(chunks: [string, Uint8Array][]): Uint8Array {
+  const size = 8 + chunks.reduce((sum, [, data]) => sum + 12 + data.length, 0);
+  const file = new Uint8Array(size);
+  const view = new DataView(file.buffer);
+  file.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let at = 8;
+  for (const [type, data] of chunks) {
+    view.setUint32(at, data.length);
+    const typed = file.subarray(at + 4, at + 8 + data.length);
+    typed.set([...type].map((char) => char.charCodeAt(0)));
+    typed.set(data, 4);
+    view.setUint32(at + 8 + data.length, crc32(typed));
+    at += 12 + data.length;
+  }
+  return file;
+}
+
+/** A PNG of palette colours: each row's indices, unfiltered, which suits a dithered picture best. */
+function indexedPng(width: number, height: number, palette: Uint8Array, indices: Uint8Array): Uint8Array {
+  const count = palette.length / 4;
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 3, 0, 0, 0], 8);
+  const plte = new Uint8Array(count * 3);
+  let lastSeeThrough = -1;
+  for (let i = 0; i < count; i++) {
+    plte.set(palette.subarray(i * 4, i * 4 + 3), i * 3);
+    if (palette[i * 4 + 3]! < 255) lastSeeThrough = i;
+  }
+  const rows = new Uint8Array((width + 1) * height);
+  for (let y = 0; y < height; y++) rows.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  const chunks: [string, Uint8Array][] = [
+    ['IHDR', header],
+    ['PLTE', plte],
+  ];
+  if (lastSeeThrough >= 0) chunks.push(['tRNS', Uint8Array.from({ length: lastSeeThrough + 1 }, (_, i) => palette[i * 4 + 3]!)]);
+  chunks.push(['IDAT', zlibSync(rows, { level: 6 })], ['IEND', new Uint8Array(0)]);
+  return pngFile(chunks);
 }
 
 /** "data:image/png;base64," and the standard Base64 text of the file. */

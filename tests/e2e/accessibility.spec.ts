@@ -6,6 +6,7 @@ import { expectNoSeriousFindings } from './axe';
 import { actionMenu, alert, answerDialog, chooseAction, expectScreen, openSideMenu, scrollContent, screen, sideMenu, sideMenuOpen, startWithStored, tab } from './helpers';
 import { expect, test } from './fixtures/shareSheet';
 import { jpeg } from './fixtures/pictures';
+import { ImportScreen } from './pages/importScreen';
 import { RecipeList } from './pages/recipeList';
 import { openBook, openRecipe, Shelf } from './pages/shelf';
 
@@ -30,6 +31,20 @@ const basket = [
 ];
 
 test.describe('every screen reads and works for everyone', () => {
+  test('the import screen, empty and with what it found', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library });
+    const importing = await ImportScreen.fromSideMenu(page);
+    await expectNoSeriousFindings(page, 'the import screen');
+    await importing.paste('Drop Scones\nServes 4\n\nIngredients\n250 g flour\n2 eggs\na pinch of salt\n\nMethod\n1. Mix.\n2. Fry.\n\nGran made these on Sundays.');
+    await expect(importing.entry('Drop Scones')).toContainText('3 ingredients, 2 steps');
+    await importing.intoBook.selectOption({ label: 'New book' });
+    await expectNoSeriousFindings(page, 'the import preview');
+    await importing.newBookName.fill('Gran');
+    await importing.importButton.click();
+    await expect(importing.notice).toBeVisible();
+    await expectNoSeriousFindings(page, 'the import notice');
+  });
+
   test('the shelf, the side menu and the screens it opens, and the search', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [] });
     await Shelf.shown(page);

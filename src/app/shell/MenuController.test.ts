@@ -283,6 +283,7 @@ describe('MenuController: the side menu', () => {
   it.each([
     ['Home', 'app.recipeBooks'],
     ['FAQ', 'app.faq'],
+    ['Import', 'app.import'],
     ['Backup Recipes', 'app.backup'],
     ['Upgrade', 'app.upgrade'],
     ['Contact Us', 'app.contact-us'],

@@ -31,6 +31,7 @@ export const SIDE_MENU_ITEMS = [
   { text: 'Home', state: 'app.recipeBooks' },
   { text: 'FAQ', state: 'app.faq' },
   { text: 'Tell a friend', state: undefined },
+  { text: 'Import', state: 'app.import' },
   { text: 'Backup Recipes', state: 'app.backup' },
   { text: 'Upgrade', state: 'app.upgrade' },
   { text: 'Contact Us', state: 'app.contact-us' },
