@@ -8,6 +8,7 @@ import { zlibSync } from 'fflate';
 import UPNG from 'upng-js';
 import type { RasterImage } from './raster';
 import { toBase64 } from './base64';
+import { crc32 } from './crc32';
 
 export { toBase64 };
 
@@ -138,22 +139,6 @@ function ditheredIndices(image: RasterImage, palette: Uint8Array): Uint8Array {
     below.fill(0);
   }
   return out;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 /** A PNG file of the chunks given, each as its type and data. */

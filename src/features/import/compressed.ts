@@ -2,6 +2,7 @@
 // output is counted as it comes, and unpacking stops as soon as it passes its limit, so a small file
 // that would unpack to gigabytes (a "zip bomb") costs neither the memory nor the time.
 import { Inflate } from 'fflate';
+import { crc32 } from '@/platform/crc32';
 
 /** Raised when data cannot be unpacked; the message says why, in words for the cook. */
 export class UnpackError extends Error {
@@ -19,23 +20,6 @@ export interface UnpackBudget {
 // Pushing the input in small pieces bounds what one piece can produce (deflate packs at most about
 // 1:1032), so a limit is noticed before much more than it has been made.
 const PIECE = 64 * 1024;
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** The CRC-32 check value that zip and gzip keep of their unpacked data. */
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
 
 export function megabytes(size: number): string {
   const mb = size / (1024 * 1024);

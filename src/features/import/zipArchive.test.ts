@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gzipSync, strToU8, Zip, ZipDeflate, ZipPassThrough, zipSync } from 'fflate';
-import { crc32, gunzipWithin, UnpackError, type UnpackBudget } from './compressed';
+import { crc32 } from '@/platform/crc32';
+import { gunzipWithin, UnpackError, type UnpackBudget } from './compressed';
 import { listZip, readZipEntry } from './zipArchive';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

@@ -2,7 +2,8 @@
 // at the end of the file) is used when it is whole; a file cut short or damaged there is walked from
 // the front instead, header by header, so the entries before the damage can still be read. Nothing
 // is unpacked while listing; each entry is unpacked on its own when it is read, within a budget.
-import { crc32, inflateWithin, megabytes, UnpackError, type UnpackBudget } from './compressed';
+import { crc32 } from '@/platform/crc32';
+import { inflateWithin, megabytes, UnpackError, type UnpackBudget } from './compressed';
 
 export interface ZipEntry {
   /** The path inside the archive, with "/" between folders. */
