@@ -25,6 +25,6 @@ export async function expectNoSeriousFindings(page: Page, where: string): Promis
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${violation.help}, at ${node.target.join(' ')}`));
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${violation.help}, at ${node.target.join(' ')}: ${node.any.map((check) => check.message).join('; ')}`));
   expect(findings, `serious or critical accessibility findings on ${where}`).toEqual([]);
 }
