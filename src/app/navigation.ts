@@ -10,7 +10,7 @@
 // first.
 import type { Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
-import type { StateName } from './stateNames';
+import type { StateName } from '@/shared/stateNames';
 
 export type StateParams = Record<string, string>;
 

@@ -6,8 +6,8 @@ import { choosePlacement, setUpAdvert } from '@/platform/advert';
 import { setUpPush } from '@/platform/push';
 import { ad } from './advert';
 import type { Facilities } from './context';
-import { settings, type Settings } from './settings';
-import { onPlatformReady, type StartupService } from './startup';
+import { settings, type Settings } from '@/shared/settings';
+import { onPlatformReady, type StartupService } from '@/shared/startup';
 
 export interface PushAndAdvertOptions {
   userAgent?: string;

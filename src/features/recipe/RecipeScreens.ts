@@ -5,7 +5,7 @@
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/app/navigation';
-import { plainNumber } from '@/app/numberFormat';
+import { plainNumber } from '@/shared/numberFormat';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type Ingredient, type MethodStep, type Recipe, type RecipeBook, type StoredIndex } from '@/model/records';

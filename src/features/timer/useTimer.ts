@@ -2,7 +2,7 @@
 // countdown and its alarm go on while the page is closed, or before it has ever been drawn.
 import { onUnmounted, reactive } from 'vue';
 import { useAppContext } from '@/app/context';
-import { onPlatformReady } from '@/app/startup';
+import { onPlatformReady } from '@/shared/startup';
 import { TimerController } from './TimerController';
 
 /** Call in the shell's setup; `exit` hides the timer's page. */
