@@ -26,7 +26,7 @@ import type { LocalNotifications } from '@/platform/notifications';
 import type { ShareSheet } from '@/platform/shareSheet';
 import type { SideMenu } from '@/platform/sideMenu';
 import type { ScreenAwake } from '@/platform/wakeLock';
-import type { Navigation } from './navigation';
+import type { Navigation } from '@/shared/navigation';
 
 /** The app's stateless services, created once at start and shared by every screen. */
 export interface Services {

@@ -7,7 +7,7 @@ import { RecipeService } from '@/features/recipe/RecipeService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Facilities, Services } from './context';
-import type { Navigation } from './navigation';
+import type { Navigation } from '@/shared/navigation';
 
 export interface ServiceParts {
   store: LocalStore;

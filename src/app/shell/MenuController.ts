@@ -1,6 +1,6 @@
 // Runs the shell: the tab bar and its three overlays, the action menu of the middle tab, the side
 // menu, and the back rule. Created once when the app starts; its values survive every navigation.
-import type { Navigation, StateParams } from '@/app/navigation';
+import type { Navigation, StateParams } from '@/shared/navigation';
 import type { StateName } from '@/shared/stateNames';
 import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';

@@ -4,7 +4,7 @@
 import { markRaw, onUnmounted, type ShallowRef } from 'vue';
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { useAppContext, type AppContext } from '@/app/context';
-import type { LeaveQuestion, Navigation } from '@/app/navigation';
+import type { LeaveQuestion, Navigation } from '@/shared/navigation';
 import { useScreenController } from '@/shared/useScreenController';
 import { editorPictureChoice } from '@/features/picture/editorPictureChoice';
 import type { PictureChoice } from '@/features/picture/PictureChoice';

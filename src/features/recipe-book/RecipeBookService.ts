@@ -1,5 +1,5 @@
 // Operations on whole recipe books that more than one screen reaches.
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import type { LocalStore } from '@/model/LocalStore';
 import type { PopupFactory } from '@/features/recipe/PopupFactory';
 

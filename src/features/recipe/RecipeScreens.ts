@@ -4,7 +4,7 @@
 // the screens use, this part already stands on the editors' common part, `RecordEditor`.
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import { plainNumber } from '@/shared/numberFormat';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
