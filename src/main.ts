@@ -8,7 +8,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 
 import App from './app/App.vue';
 import { ad } from './app/advert';
-import { APP_CONTEXT, createAppContext } from './app/context';
+import { APP_CONTEXT, createAppContext } from './shared/context';
 import { openedAddresses, routerNavigation } from './app/navigation';
 import { registerPushAndAdvert } from './app/pushAndAdvert';
 import { createServices } from './app/services';

@@ -28,3 +28,9 @@ export class RecipeBookService {
     navigation.back();
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    recipeBookService: RecipeBookService;
+  }
+}

@@ -78,3 +78,9 @@ export class RecipeService {
     return books && recipes && recipe ? { books, recipes, recipe } : undefined;
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    recipeService: RecipeService;
+  }
+}

@@ -1,7 +1,7 @@
 // The kitchen timer behind its page: built with the shell and kept as long as the shell lives, so a
 // countdown and its alarm go on while the page is closed, or before it has ever been drawn.
 import { onUnmounted, reactive } from 'vue';
-import { useAppContext } from '@/app/context';
+import { useAppContext } from '@/shared/context';
 import { onPlatformReady } from '@/shared/startup';
 import { TimerController } from './TimerController';
 
