@@ -28,7 +28,7 @@ import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver, LET_GO_MESSAGE, LET_GO_TITLE } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
-import { releaseDrawing } from './app/shelfSnapshot';
+import { handOverDrawing, releaseDrawing } from './app/shelfSnapshot';
 import { readPicturesFrom } from './components/picture/storedPicture';
 import { newVersion } from './app/newVersion';
 import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
@@ -70,6 +70,7 @@ const context = createAppContext({
   log: debugLog,
   notify: showNotice,
   advert: () => ad.value,
+  handOverDrawing,
   services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
   facilities: webFacilities,
 });

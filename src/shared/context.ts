@@ -64,6 +64,20 @@ export interface Facilities {
   advert: () => AdvertComponent | undefined;
 }
 
+/** A card the cook touched on the first screen drawn ahead of the app: its place, and the name it showed. */
+export interface TappedCard {
+  index: number;
+  name: string;
+}
+
+/**
+ * Called by a screen the app may have drawn ahead (the shelf, a book's list, a recipe's details) once
+ * it is built: each frame `ready` tells whether the screen is on show, giving the pictures in view (or
+ * false while it is not), and once they are decoded the drawing gives way; a card touched on the
+ * drawing is handed to `open`.
+ */
+export type HandOverDrawing = (ready: () => HTMLImageElement[] | false, open: (card: TappedCard) => void) => void;
+
 export interface AppContext {
   store: LocalStore;
   navigation: Navigation;
@@ -71,6 +85,8 @@ export interface AppContext {
   notify: Notify;
   /** The advert fragment published at start-up, if one has arrived. */
   advert: () => string | undefined;
+  /** How a screen drawn ahead of the app takes the drawing's place (the app's first paint). */
+  handOverDrawing: HandOverDrawing;
   services: Services;
   facilities: Facilities;
 }
