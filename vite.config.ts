@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { settingDefaults } from './src/app/settingDefaults.ts';
+import { settingDefaults } from './src/shared/settingDefaults.ts';
 import { checkSettingForms, SETTING_FORMS, type CheckedSetting } from './tools/settingForms.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -8,12 +8,12 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 
 import App from './app/App.vue';
 import { ad } from './app/advert';
-import { APP_CONTEXT, createAppContext } from './app/context';
+import { APP_CONTEXT, createAppContext } from './shared/context';
 import { openedAddresses, routerNavigation } from './app/navigation';
 import { registerPushAndAdvert } from './app/pushAndAdvert';
 import { createServices } from './app/services';
-import { settings } from './app/settings';
-import { runPlatformReady } from './app/startup';
+import { settings } from './shared/settings';
+import { runPlatformReady } from './shared/startup';
 import { buildRoutes } from './app/states';
 import { uiGeneration } from './app/uiGeneration';
 import { LocalStore } from './model/LocalStore';
@@ -28,7 +28,7 @@ import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver, LET_GO_MESSAGE, LET_GO_TITLE } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
 import { webWindowLock } from './platform/windowLock';
-import { releaseDrawing } from './app/shelfSnapshot';
+import { handOverDrawing, releaseDrawing } from './app/shelfSnapshot';
 import { readPicturesFrom } from './components/picture/storedPicture';
 import { newVersion } from './app/newVersion';
 import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
@@ -70,6 +70,7 @@ const context = createAppContext({
   log: debugLog,
   notify: showNotice,
   advert: () => ad.value,
+  handOverDrawing,
   services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl }),
   facilities: webFacilities,
 });

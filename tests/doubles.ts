@@ -1,7 +1,7 @@
 // Test doubles for the app's collaborators: a navigation that records where it was sent, dialogs
 // answered by the test, and the phone's push and advert components.
 import { vi } from 'vitest';
-import type { LeaveQuestion, Navigation, StateParams } from '@/app/navigation';
+import type { LeaveQuestion, Navigation, StateParams } from '@/shared/navigation';
 import type { Dialogs } from '@/platform/dialogs';
 import type { IngredientValues } from '@/model/records';
 import type { EntryDialogs } from '@/platform/entryDialogs';

@@ -13,7 +13,7 @@ import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
 import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
-import { readyTime } from './readyTimeText';
+import { readyTime } from '@/shared/readyTimeText';
 import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
 
 const DETAILS_ADDRESS = /^#\/app\/recipe\/(\d{1,6})$/;

@@ -11,7 +11,7 @@ import { isPictureRef } from '@/model/pictures';
 import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { readyTime } from './readyTimeText';
+import { readyTime } from '@/shared/readyTimeText';
 import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
 
 const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;

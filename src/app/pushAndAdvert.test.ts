@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAdvertComponent, fakePushComponent } from '@tests/doubles';
 import { ad } from './advert';
 import { registerPushAndAdvert } from './pushAndAdvert';
-import { runPlatformReady, type StartupService } from './startup';
+import { runPlatformReady, type StartupService } from '@/shared/startup';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15';

@@ -5,9 +5,9 @@ import type { DebugLog } from '@/platform/debugLog';
 import { choosePlacement, setUpAdvert } from '@/platform/advert';
 import { setUpPush } from '@/platform/push';
 import { ad } from './advert';
-import type { Facilities } from './context';
-import { settings, type Settings } from './settings';
-import { onPlatformReady, type StartupService } from './startup';
+import type { Facilities } from '@/shared/context';
+import { settings, type Settings } from '@/shared/settings';
+import { onPlatformReady, type StartupService } from '@/shared/startup';
 
 export interface PushAndAdvertOptions {
   userAgent?: string;

@@ -6,8 +6,8 @@ import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Facilities, Services } from './context';
-import type { Navigation } from './navigation';
+import type { Facilities, Services } from '@/shared/context';
+import type { Navigation } from '@/shared/navigation';
 
 export interface ServiceParts {
   store: LocalStore;

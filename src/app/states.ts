@@ -3,7 +3,7 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 import MenuPage from './shell/MenuPage.vue';
 import RecipeBooksPage from '@/features/recipe-book/RecipeBooksPage.vue';
-import { FALLBACK, STATE_PATHS, type StateName } from './stateNames';
+import { FALLBACK, STATE_PATHS, type StateName } from '@/shared/stateNames';
 
 const RecipeBookEditorPage = () => import('@/features/recipe-book/RecipeBookEditorPage.vue');
 const RecipeEditorPage = () => import('@/features/recipe/RecipeEditorPage.vue');

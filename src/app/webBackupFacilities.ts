@@ -5,7 +5,7 @@ import { webAuthWindow } from '@/platform/authWindow';
 import { webHttp } from '@/platform/http';
 import { ionicLoading } from '@/platform/loading';
 import { webSecretBox } from '@/platform/secretBox';
-import { settings } from './settings';
+import { settings } from '@/shared/settings';
 
 export function webBackupFacilities(): BackupFacilities {
   return {

@@ -13,7 +13,7 @@ import { nativePush } from '@/platform/push';
 import { webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
 import { webEntryDialogs } from '@/components/entry/webEntryDialogs';
-import type { Facilities } from './context';
+import type { Facilities } from '@/shared/context';
 import { lazyScreenAwake } from './lazyScreenAwake';
 
 export const webFacilities: Facilities = {

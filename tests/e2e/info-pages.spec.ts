@@ -1,7 +1,7 @@
 // The information pages: each opens from its side-menu item, carries the menu button, and says what
 // it should; the contact link starts a mail to the support address.
 import { expect, test } from '@playwright/test';
-import { settingDefaults } from '@/app/settingDefaults';
+import { settingDefaults } from '@/shared/settingDefaults';
 import { openApp, openSideMenu, sideMenu, watchForPageErrors } from './helpers';
 import { InfoPage } from './pages/infoPage';
 

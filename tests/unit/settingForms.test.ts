@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingDefaults } from '@/app/settingDefaults';
+import { settingDefaults } from '@/shared/settingDefaults';
 import { checkSettingForms, settingFormProblems } from '../../tools/settingForms';
 
 const good = {

@@ -1,7 +1,7 @@
 // Runs the shell: the tab bar and its three overlays, the action menu of the middle tab, the side
 // menu, and the back rule. Created once when the app starts; its values survive every navigation.
-import type { Navigation, StateParams } from '@/app/navigation';
-import type { StateName } from '@/app/stateNames';
+import type { Navigation, StateParams } from '@/shared/navigation';
+import type { StateName } from '@/shared/stateNames';
 import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';

@@ -8,3 +8,9 @@ export class ShareService {
     this.sheet.share(text);
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    share: ShareService;
+  }
+}

@@ -1,7 +1,7 @@
 // The plain texts the app hands to the phone's share sheet: the invitation, one recipe, and the
 // shopping list. Pure functions; the website comes in as a parameter.
-import { readyTime } from '@/app/readyTimeText';
-import { plainNumber } from '@/app/numberFormat';
+import { readyTime } from '@/shared/readyTimeText';
+import { plainNumber } from '@/shared/numberFormat';
 import type { Ingredient, Phase, Recipe } from '@/model/records';
 
 /**

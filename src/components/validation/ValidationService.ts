@@ -15,3 +15,9 @@ export class ValidationService {
     return present(recipe.name) && present(recipe.author);
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    validation: ValidationService;
+  }
+}

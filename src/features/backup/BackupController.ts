@@ -467,3 +467,10 @@ export function readBackupFile(text: string): { books: RecipeBook[]; dropped: Dr
   if (mended.unreadable.length) throw new StorageFailure('notBooks', `the backup file does not hold recipe books: ${read.error}`);
   return { books: mended.value, dropped: mended.dropped };
 }
+
+declare module '@/shared/context' {
+  interface Facilities {
+    /** The backup screen's requests, sign-in window, sealing key and loading indicator, loaded with it. */
+    backup: () => Promise<BackupFacilities>;
+  }
+}

@@ -1,6 +1,6 @@
 // The kitchen conversions: imperial to metric weight, volume and temperature, each result written
 // with two decimals. The factors are the ones printed on the cook's conversion charts.
-import { twoDecimals } from '@/app/numberFormat';
+import { twoDecimals } from '@/shared/numberFormat';
 
 export type ConversionTab = 'Weight' | 'Volume' | 'Temperature';
 

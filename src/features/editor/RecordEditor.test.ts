@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed, markRaw, reactive } from 'vue';
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import { PictureChoice } from '@/features/picture/PictureChoice';
 import { pictureDoubles, square, type PictureAnswers } from '@tests/pictureDoubles';
 import { RecordEditor } from './RecordEditor';

@@ -5,7 +5,7 @@
 //
 // Each editor's controller extends this and tells what it holds (`form`), so the public names stay
 // the controllers' own (`exit`, `mayLeave`, `show`, `imageFilePath`, ...).
-import { backOrShelf, type Navigation } from '@/app/navigation';
+import { backOrShelf, type Navigation } from '@/shared/navigation';
 import { deepCopy } from '@/model/copy';
 import { PLACEHOLDER_PICTURE } from '@/model/records';
 import { sameRecord } from '@/model/storeFormat';

@@ -3,9 +3,9 @@
 // is left, and the Exit question put before every way out that is not the editor's own.
 import { markRaw, onUnmounted, type ShallowRef } from 'vue';
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
-import { useAppContext, type AppContext } from '@/app/context';
-import type { LeaveQuestion, Navigation } from '@/app/navigation';
-import { useScreenController } from '@/app/useScreenController';
+import { useAppContext, type AppContext } from '@/shared/context';
+import type { LeaveQuestion, Navigation } from '@/shared/navigation';
+import { useScreenController } from '@/shared/useScreenController';
 import { editorPictureChoice } from '@/features/picture/editorPictureChoice';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { RecordEditor } from './RecordEditor';

@@ -2,7 +2,7 @@
 // anything is stored, stores the recipes ticked into the book chosen, and can take exactly those out
 // again. Everything is written through the store's one save path, as every other save is.
 import { toRaw } from 'vue';
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';

@@ -171,3 +171,10 @@ function describe(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+declare module '@/shared/context' {
+  interface Facilities {
+    /** The editors' picture step: source sheet, camera and library, cropper and encoder, loaded with the first editor. */
+    pictures: () => Promise<PictureFacilities>;
+  }
+}

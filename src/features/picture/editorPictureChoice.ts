@@ -1,7 +1,7 @@
 // The picture step for an editor page to hand to its controller, on the app's own facilities. Their
 // code is fetched as the editor opens; a touch on the picture waits for it if it is not there yet.
 import { markRaw } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/shared/context';
 import type { PictureFacilities } from './PictureChoice';
 import { PictureChoice } from './PictureChoice';
 

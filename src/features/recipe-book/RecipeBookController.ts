@@ -1,7 +1,7 @@
 // Runs the shelf, the book info screen and the book editor.
 import type { LocalStore } from '@/model/LocalStore';
-import { backOrShelf, type Navigation } from '@/app/navigation';
-import type { Services } from '@/app/context';
+import { backOrShelf, type Navigation } from '@/shared/navigation';
+import type { Services } from '@/shared/context';
 import { RecordEditor } from '@/features/editor/RecordEditor';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import { deepCopy } from '@/model/copy';

@@ -1,5 +1,5 @@
 // Operations on whole recipe books that more than one screen reaches.
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import type { LocalStore } from '@/model/LocalStore';
 import type { PopupFactory } from '@/features/recipe/PopupFactory';
 
@@ -26,5 +26,11 @@ export class RecipeBookService {
     books.splice(index, 1);
     store.write('recipeBooks', books);
     navigation.back();
+  }
+}
+
+declare module '@/shared/context' {
+  interface Services {
+    recipeBookService: RecipeBookService;
   }
 }

@@ -40,3 +40,9 @@ export class PopupFactory {
     return this.dialogs.alert(title, message);
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    popups: PopupFactory;
+  }
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import type { RecipeBook } from '@/model/records';
 import { ValidationService } from '@/components/validation/ValidationService';
 import { PopupFactory } from './PopupFactory';

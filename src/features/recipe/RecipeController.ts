@@ -1,6 +1,6 @@
 // Runs the recipe screens: a book's recipe list, a recipe, its info (in `RecipeScreens`, which this
 // extends), and the recipe editor (new or edit), which is this class's own.
-import { backOrShelf } from '@/app/navigation';
+import { backOrShelf } from '@/shared/navigation';
 import { FRACTIONS, MEASUREMENTS } from '@/model/lists';
 import { isSensibleFigure, type Ingredient, type MethodStep, type Phase, type Recipe, type StoredIndex } from '@/model/records';
 import { moveEntry } from './editor/lists';

@@ -4,8 +4,8 @@
 // the screens use, this part already stands on the editors' common part, `RecordEditor`.
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
-import type { Navigation } from '@/app/navigation';
-import { plainNumber } from '@/app/numberFormat';
+import type { Navigation } from '@/shared/navigation';
+import { plainNumber } from '@/shared/numberFormat';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type Ingredient, type MethodStep, type Recipe, type RecipeBook, type StoredIndex } from '@/model/records';

@@ -1,6 +1,6 @@
 // Operations on whole recipes that the shell's action menu and the recipe screens reach. Indexes are
 // positions in the stored arrays at the time of the call.
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import type { ShareService } from '@/components/share/ShareService';
 import { recipeText } from '@/components/share/shareTexts';
 import { deepCopy } from '@/model/copy';
@@ -76,5 +76,11 @@ export class RecipeService {
     const recipes = books?.[bookIndex]?.recipes;
     const recipe = recipes?.[recipeIndex];
     return books && recipes && recipe ? { books, recipes, recipe } : undefined;
+  }
+}
+
+declare module '@/shared/context' {
+  interface Services {
+    recipeService: RecipeService;
   }
 }

@@ -1,5 +1,5 @@
 // What an ingredient line shows on the recipe details screen, for the servings the cook dialled in.
-import { twoDecimals } from '@/app/numberFormat';
+import { twoDecimals } from '@/shared/numberFormat';
 import type { Ingredient } from '@/model/records';
 
 export interface ShownQuantity {

@@ -2,7 +2,7 @@
 // category and a longest ready time) and by the search text, each card opening its recipe in its own
 // book.
 import { markRaw, toRaw } from 'vue';
-import type { Navigation } from '@/app/navigation';
+import type { Navigation } from '@/shared/navigation';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Recipe, RecipeBook } from '@/model/records';
 import { inCardOrder, maximumMinutes, passesFilter, type FieldValue } from './recipeFilter';

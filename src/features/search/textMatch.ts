@@ -1,7 +1,7 @@
 // The search's text match: whether a search text occurs anywhere in a value (a recipe, at any depth),
 // and the same match on a recipe's searchable text prepared once, so a keystroke does not walk every
 // record of a large library again.
-import { plainNumber } from '@/app/numberFormat';
+import { plainNumber } from '@/shared/numberFormat';
 
 /**
  * How one value of the walk reads: a text lower-cased, a number in its shortest decimal writing (no

@@ -11,3 +11,9 @@ export class ShoppingListService {
     this.share.share(shoppingListText(recipes));
   }
 }
+
+declare module '@/shared/context' {
+  interface Services {
+    shoppingListService: ShoppingListService;
+  }
+}

@@ -1,6 +1,6 @@
 // What the shopping list shows: per recipe its phases, each with the lines still to buy, then those
 // already in the basket, both in the phase's own order. Pure; positions are those in the stored list.
-import { plainNumber } from '@/app/numberFormat';
+import { plainNumber } from '@/shared/numberFormat';
 import type { Ingredient, Recipe } from '@/model/records';
 
 /** Where an ingredient sits in the stored list. */

@@ -1,7 +1,7 @@
 // The shopping list behind its page: built with the shell, so a new install stores its empty list at
 // start and recipes the action menu adds get their tick marks, whether or not the page has been drawn.
 import { reactive, watchEffect } from 'vue';
-import { useAppContext } from '@/app/context';
+import { useAppContext } from '@/shared/context';
 import { ShoppingListController } from './ShoppingListController';
 
 /** Call in the shell's setup; `exit` hides the shopping list's page. */

@@ -1,8 +1,8 @@
 // The kitchen timer behind its page: built with the shell and kept as long as the shell lives, so a
 // countdown and its alarm go on while the page is closed, or before it has ever been drawn.
 import { onUnmounted, reactive } from 'vue';
-import { useAppContext } from '@/app/context';
-import { onPlatformReady } from '@/app/startup';
+import { useAppContext } from '@/shared/context';
+import { onPlatformReady } from '@/shared/startup';
 import { TimerController } from './TimerController';
 
 /** Call in the shell's setup; `exit` hides the timer's page. */

@@ -1,4 +1,4 @@
-// Defaults of the build settings; src/app/settings.ts reads the overrides. Kept free of browser and
+// Defaults of the build settings; settings.ts reads the overrides. Kept free of browser and
 // bundler types so the build configuration can read them too (for the page's Content Security Policy).
 export const settingDefaults = {
   WEBSITE_URL: 'https://kettlewick.app',

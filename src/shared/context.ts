@@ -1,16 +1,20 @@
 // What every screen needs from the app, wired once at start and handed down by Vue's provide/inject:
 // the store, navigation, the stateless services and the phone's facilities. Screens and controllers
 // read them from here and never choose an implementation themselves; the web app's choices are made
-// in one place (webFacilities.ts), and a test hands in doubles.
+// in one place (app/webFacilities.ts), and a test hands in doubles.
+//
+// The context knows no feature. A feature or shared component that offers a service, or needs a
+// facility of a shape of its own, adds it to `Services` or `Facilities` beside its own code:
+//
+//   declare module '@/shared/context' {
+//     interface Services {
+//       recipeService: RecipeService;
+//     }
+//   }
+//
+// and the app's wiring (app/services.ts, app/webFacilities.ts) creates it. Nothing of that reaches
+// the built code: the members are types only.
 import { inject, markRaw, type InjectionKey } from 'vue';
-import type { ShareService } from '@/components/share/ShareService';
-import type { BackupFacilities } from '@/features/backup/BackupController';
-import type { ValidationService } from '@/components/validation/ValidationService';
-import type { PictureFacilities } from '@/features/picture/PictureChoice';
-import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
-import type { PopupFactory } from '@/features/recipe/PopupFactory';
-import type { RecipeService } from '@/features/recipe/RecipeService';
-import type { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { SoundPlayer } from '@/platform/alarmSound';
 import type { AdvertComponent } from '@/platform/advert';
@@ -28,19 +32,17 @@ import type { SideMenu } from '@/platform/sideMenu';
 import type { ScreenAwake } from '@/platform/wakeLock';
 import type { Navigation } from './navigation';
 
-/** The app's stateless services, created once at start and shared by every screen. */
-export interface Services {
-  validation: ValidationService;
-  popups: PopupFactory;
-  share: ShareService;
-  recipeBookService: RecipeBookService;
-  recipeService: RecipeService;
-  shoppingListService: ShoppingListService;
-}
+/**
+ * The app's stateless services, created once at start and shared by every screen; each is added by
+ * the feature or component that offers it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging, as above
+export interface Services {}
 
 /**
  * The phone's facilities. Those only some screens need come as factories: a screen makes its own
- * (a countdown, a screen lock), and parts that load with a later screen are fetched when first asked.
+ * (a countdown, a screen lock), and parts that load with a later screen are fetched when first asked
+ * (a feature adds those of its own, such as the editors' picture step).
  */
 export interface Facilities {
   dialogs: Dialogs;
@@ -57,14 +59,24 @@ export interface Facilities {
   notifications: () => LocalNotifications;
   /** Keeps the screen on while a recipe is read; its code loads with the first recipe opened. */
   screenAwake: (log: DebugLog) => ScreenAwake;
-  /** The editors' picture step: source sheet, camera and library, cropper and encoder, loaded with the first editor. */
-  pictures: () => Promise<PictureFacilities>;
   /** The phone's push and advert components, when its native layer offers them (a browser has neither). */
   push: () => PushComponent | undefined;
   advert: () => AdvertComponent | undefined;
-  /** The backup screen's requests, sign-in window, sealing key and loading indicator, loaded with it. */
-  backup: () => Promise<BackupFacilities>;
 }
+
+/** A card the cook touched on the first screen drawn ahead of the app: its place, and the name it showed. */
+export interface TappedCard {
+  index: number;
+  name: string;
+}
+
+/**
+ * Called by a screen the app may have drawn ahead (the shelf, a book's list, a recipe's details) once
+ * it is built: each frame `ready` tells whether the screen is on show, giving the pictures in view (or
+ * false while it is not), and once they are decoded the drawing gives way; a card touched on the
+ * drawing is handed to `open`.
+ */
+export type HandOverDrawing = (ready: () => HTMLImageElement[] | false, open: (card: TappedCard) => void) => void;
 
 export interface AppContext {
   store: LocalStore;
@@ -73,6 +85,8 @@ export interface AppContext {
   notify: Notify;
   /** The advert fragment published at start-up, if one has arrived. */
   advert: () => string | undefined;
+  /** How a screen drawn ahead of the app takes the drawing's place (the app's first paint). */
+  handOverDrawing: HandOverDrawing;
   services: Services;
   facilities: Facilities;
 }
