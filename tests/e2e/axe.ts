@@ -7,13 +7,21 @@ import { expect, type Page } from '@playwright/test';
 
 const BLOCKING: ReadonlySet<string> = new Set(['serious', 'critical']);
 
-/** Waits until nothing is sliding or fading in (a colour read halfway through a fade is no colour); endless animations aside. */
+/**
+ * Waits until nothing is sliding or fading in (a colour read halfway through a fade is no colour),
+ * endless animations aside, and until the ripple a touch leaves on a toolkit button has faded: it
+ * lightens the button for a moment and is no colour of the screen either.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const moving = document
       .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
+      .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    const rippling = [...document.querySelectorAll('.ion-activatable')].some(
+      (control) => control.classList.contains('ion-activated') || (control.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') ?? null) !== null,
+    );
+    return !moving && !rippling;
+  });
 }
 
 /**
