@@ -6,7 +6,9 @@ import { answeredDialogs, markingSecretBox, memoryStore, type MemoryStore } from
 import type { AuthAnswer, AuthWindow } from '@/platform/authWindow';
 import type { Http, HttpRequest, HttpResponse } from '@/platform/http';
 import type { LoadingIndicator } from '@/platform/loading';
-import { BackupController, BackupSession, KEEP_QUESTION, replaceQuestion, RESTORE_HELD, RESTORE_QUESTION, RESTORED_WITHOUT_DETAILS, smallestFileHolding, UNDO_QUESTION } from './BackupController';
+import { BackupController, KEEP_QUESTION, replaceQuestion, RESTORE_HELD, RESTORE_QUESTION, RESTORED_WITHOUT_DETAILS, UNDO_QUESTION } from './BackupController';
+import { smallestFileHolding } from './backupFile';
+import { BackupSession } from './backupSession';
 import { AUTH_PROBLEM, FAILURE_MESSAGES } from './storageFailures';
 
 const SETTINGS = { appKey: 'kettlewickdev01', authUrl: 'https://www.example', apiUrl: 'https://api.example', contentUrl: 'https://content.example' };

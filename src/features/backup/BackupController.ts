@@ -4,16 +4,17 @@
 // worked, the backup or restore the cook touched goes on.
 import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
-import { readRecipeBooks } from '@/model/reader';
-import { mendBooks, type DroppedMember } from '@/model/mending';
 import { writeJson } from '@/model/writer';
 import type { AuthWindow } from '@/platform/authWindow';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { Http } from '@/platform/http';
-import type { LoadingHandle, LoadingIndicator } from '@/platform/loading';
+import type { LoadingIndicator } from '@/platform/loading';
 import type { SecretBox } from '@/platform/secretBox';
+import { countRecipes, readBackup, readBackupFile, smallestFileHolding } from './backupFile';
+import { appSession, readPending, type AskedAction, type BackupSession, type PendingSignIn } from './backupSession';
 import { CredentialStore } from './credentials';
+import { HeldIndicator } from './heldIndicator';
 import { authorizeUrl, checkAnswer, createPkcePair, isSafeAddress, randomState } from './pkce';
 import { StorageClient, type StorageHosts } from './StorageClient';
 import { AUTH_PROBLEM, FAILURE_MESSAGES, StorageFailure, type FailureKind } from './storageFailures';
@@ -67,42 +68,6 @@ export function replaceQuestion(cloud: number | 'unreadable', phone: number): { 
   return { title: 'Replace Backup', message };
 }
 
-/** The recipes of a library. */
-export function countRecipes(books: readonly RecipeBook[]): number {
-  return books.reduce((sum, item) => sum + (item.recipes?.length ?? 0), 0);
-}
-
-/**
- * The fewest bytes a backup file holding this many recipes can have: `[{"recipes":[{},{}]}]` holds two
- * in 21. A smaller file cannot hold them, so its recipes need not be counted.
- */
-export function smallestFileHolding(recipes: number): number {
-  return recipes === 0 ? 2 : 15 + 3 * recipes;
-}
-
-type AskedAction = 'backup' | 'restore';
-
-/** What outlives one build of the screen: the sign-in under way, and what this app last uploaded. */
-export class BackupSession {
-  private signIn: Promise<boolean> | undefined;
-  /** The revision of the backup file this app wrote last, and how many recipes it held. */
-  lastUpload: { rev: string; recipes: number } | undefined;
-
-  /** Runs the sign-in unless one is under way, whose outcome is then shared; true once credentials are stored. */
-  join(signIn: () => Promise<boolean>): Promise<boolean> {
-    if (!this.signIn) {
-      const running = signIn().finally(() => {
-        if (this.signIn === running) this.signIn = undefined;
-      });
-      this.signIn = running;
-    }
-    return this.signIn;
-  }
-}
-
-/** The app's one session; each build of the screen shares it. */
-const appSession = new BackupSession();
-
 export interface BackupControllerDeps {
   store: LocalStore;
   log: DebugLog;
@@ -116,29 +81,6 @@ export interface BackupControllerDeps {
   idleTimeoutMs?: number;
   /** Shared by every build of the screen unless a test gives its own. */
   session?: BackupSession;
-}
-
-/** What the app keeps while the cook is on the service's page, to check and use its answer. */
-interface PendingSignIn {
-  state: string;
-  verifier: string;
-  redirectUri: string;
-  /** What the cook touched that needed the sign-in: it goes on once signed in. */
-  then?: AskedAction;
-}
-
-function readPending(kept: string): PendingSignIn | undefined {
-  try {
-    const value = JSON.parse(kept) as Partial<PendingSignIn>;
-    if (typeof value.state === 'string' && typeof value.verifier === 'string' && typeof value.redirectUri === 'string') {
-      const pending: PendingSignIn = { state: value.state, verifier: value.verifier, redirectUri: value.redirectUri };
-      if (value.then === 'backup' || value.then === 'restore') pending.then = value.then;
-      return pending;
-    }
-  } catch {
-    // nothing usable was kept
-  }
-  return undefined;
 }
 
 function describe(error: unknown): string {
@@ -409,63 +351,6 @@ export class BackupController {
     }
     if (outcome) await this.deps.dialogs.alert(outcome.title, outcome.message);
   }
-}
-
-/** The loading indicator of one request, which a question can set aside for a moment. */
-class HeldIndicator {
-  private constructor(
-    private readonly indicator: LoadingIndicator,
-    private handle: LoadingHandle | undefined,
-    private text: string,
-  ) {}
-
-  static async show(indicator: LoadingIndicator, text: string): Promise<HeldIndicator> {
-    return new HeldIndicator(indicator, await indicator.show(text), text);
-  }
-
-  setText(text: string): void {
-    this.text = text;
-    this.handle?.setText(text);
-  }
-
-  /** Hides the indicator while the cook answers a question (a dialog must not sit under it); shown again when the answer is yes. */
-  async aside(ask: () => Promise<boolean>): Promise<boolean> {
-    await this.hide();
-    const yes = await ask();
-    if (yes) this.handle = await this.indicator.show(this.text);
-    return yes;
-  }
-
-  async hide(): Promise<void> {
-    const handle = this.handle;
-    this.handle = undefined;
-    await handle?.hide();
-  }
-}
-
-/** Reads the backup file's text: only a JSON array of books is taken. */
-export function readBackup(text: string): RecipeBook[] {
-  return readBackupFile(text).books;
-}
-
-/**
- * Reads the backup file's text. Books and recipes must all be records; a detail of the wrong kind or
- * a figure outside sense (an earlier version let servings of -5 through) is left out and handed back
- * in `dropped`, so that one such detail never keeps a whole library from coming back.
- */
-export function readBackupFile(text: string): { books: RecipeBook[]; dropped: DroppedMember[] } {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new StorageFailure('unreadableFile', 'the backup file is not JSON');
-  }
-  if (!Array.isArray(parsed)) throw new StorageFailure('notBooks', 'the backup file does not hold a list');
-  const read = readRecipeBooks(parsed);
-  if (read.ok) return { books: read.value, dropped: [] };
-  const mended = mendBooks(parsed);
-  if (mended.unreadable.length) throw new StorageFailure('notBooks', `the backup file does not hold recipe books: ${read.error}`);
-  return { books: mended.value, dropped: mended.dropped };
 }
 
 declare module '@/shared/context' {
