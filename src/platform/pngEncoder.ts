@@ -16,7 +16,7 @@ export const webPngEncoder: PngEncoder = {
       return await inWorker({ width, height, data });
     } catch {
       const { encodePng, pngDataAddress } = await import('./pngEncoding');
-      return pngDataAddress(encodePng(image).png);
+      return pngDataAddress((await encodePng(image)).png);
     }
   },
 };

@@ -79,19 +79,19 @@ function decode(png: Uint8Array) {
 }
 
 describe('encodePng', () => {
-  it('writes a picture within the budget losslessly', () => {
+  it('writes a picture within the budget losslessly', async () => {
     const square = photoLike(120);
-    const { png, colours } = encodePng(square);
+    const { png, colours } = await encodePng(square);
     expect(colours).toBe(0);
     const { image, rgba } = decode(png);
     expect([image.width, image.height]).toEqual([120, 120]);
     expect(rgba).toEqual(new Uint8Array(square.data.buffer));
   });
 
-  it('writes a photo over the budget again with a palette: a smaller PNG of the same square', () => {
+  it('writes a photo over the budget again with a palette: a smaller PNG of the same square', async () => {
     const square = photoLike(600);
-    const lossless = encodePng(square, Infinity).png.length;
-    const { png, colours } = encodePng(square);
+    const lossless = (await encodePng(square, Infinity)).png.length;
+    const { png, colours } = await encodePng(square);
     expect(lossless).toBeGreaterThan(PNG_BUDGET);
     expect(colours).toBeGreaterThan(0);
     expect(png.length).toBeLessThanOrEqual(PNG_BUDGET);
@@ -106,8 +106,8 @@ describe('encodePng', () => {
   it.each([
     ['a soft gradient', gradient(600)],
     ['a photo', photoLike(600)],
-  ])('writes %s over the budget without bands: its shading stays as it was', (_case, square) => {
-    const { png, colours } = encodePng(square);
+  ])('writes %s over the budget without bands: its shading stays as it was', async (_case, square) => {
+    const { png, colours } = await encodePng(square);
     expect(colours).toBeGreaterThan(0);
     expect(png.length).toBeLessThanOrEqual(PNG_BUDGET);
     const { rgba } = decode(png);
@@ -115,35 +115,35 @@ describe('encodePng', () => {
     expect(shadingDrift(square, rgba)).toBeLessThan(0.5);
   });
 
-  it('keeps see-through parts see-through when it writes a palette', () => {
+  it('keeps see-through parts see-through when it writes a palette', async () => {
     const square = photoLike(600);
     for (let i = 3; i < square.data.length / 2; i += 4) square.data[i] = 0;
-    const { png, colours } = encodePng(square);
+    const { png, colours } = await encodePng(square);
     expect(colours).toBeGreaterThan(0);
     const { rgba } = decode(png);
     expect(rgba[3]).toBe(0);
     expect(rgba[rgba.length - 1]).toBe(255);
   });
 
-  it('keeps the smallest file when even the smallest palette stays over the budget', () => {
-    const { png, colours } = encodePng(photoLike(200, 60), 1000);
+  it('keeps the smallest file when even the smallest palette stays over the budget', async () => {
+    const { png, colours } = await encodePng(photoLike(200, 60), 1000);
     expect(colours).toBe(64);
     expect(decode(png).image.width).toBe(200);
   });
 
-  it('takes pixels that sit inside a larger buffer', () => {
+  it('takes pixels that sit inside a larger buffer', async () => {
     const square = flat(8);
     const bigger = new Uint8ClampedArray(square.data.length + 16);
     bigger.set(square.data, 8);
-    const { png } = encodePng({ width: 8, height: 8, data: bigger.subarray(8, 8 + square.data.length) });
+    const { png } = await encodePng({ width: 8, height: 8, data: bigger.subarray(8, 8 + square.data.length) });
     expect(decode(png).rgba).toEqual(new Uint8Array(square.data.buffer));
   });
 
   it.each([
     ['no pixels', { width: 0, height: 0, data: new Uint8ClampedArray(0) }],
     ['pixels that do not fill the size', { width: 4, height: 4, data: new Uint8ClampedArray(10) }],
-  ])('refuses %s', (_case, image) => {
-    expect(() => encodePng(image)).toThrow();
+  ])('refuses %s', async (_case, image) => {
+    await expect(encodePng(image)).rejects.toThrow();
   });
 });
 

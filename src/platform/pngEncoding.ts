@@ -31,7 +31,7 @@ export interface EncodedPng {
  * The picture as a PNG within the budget where a palette can bring it there. `lossless` is the
  * picture's lossless PNG where the caller already has one (a canvas writes it far faster).
  */
-export function encodePng(image: RasterImage, budget = PNG_BUDGET, lossless?: Uint8Array): EncodedPng {
+export async function encodePng(image: RasterImage, budget = PNG_BUDGET, lossless?: Uint8Array): Promise<EncodedPng> {
   const { width, height, data } = image;
   if (!(width > 0 && height > 0) || data.length !== width * height * 4) throw new Error(`Not an image of ${width} x ${height} pixels`);
   const pixels = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
@@ -39,7 +39,7 @@ export function encodePng(image: RasterImage, budget = PNG_BUDGET, lossless?: Ui
   for (const colours of PALETTES) {
     if (best.png.length <= budget) break;
     const palette = paletteOf(sampleOf(pixels), colours);
-    const png = indexedPng(width, height, palette, ditheredIndices(image, palette));
+    const png = await indexedPng(width, height, palette, ditheredIndices(image, palette));
     if (png.length < best.png.length) best = { png, colours };
   }
   return best;
@@ -159,8 +159,15 @@ function pngFile(chunks: [string, Uint8Array][]): Uint8Array {
   return file;
 }
 
+/** The zlib stream of the bytes: the browser's own compressor where it has one, several times faster. */
+async function zlib(bytes: Uint8Array): Promise<Uint8Array> {
+  if (typeof CompressionStream === 'undefined') return zlibSync(bytes, { level: 6 });
+  const compressed = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(compressed).arrayBuffer());
+}
+
 /** A PNG of palette colours: each row's indices, unfiltered, which suits a dithered picture best. */
-function indexedPng(width: number, height: number, palette: Uint8Array, indices: Uint8Array): Uint8Array {
+async function indexedPng(width: number, height: number, palette: Uint8Array, indices: Uint8Array): Promise<Uint8Array> {
   const count = palette.length / 4;
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
@@ -180,7 +187,7 @@ function indexedPng(width: number, height: number, palette: Uint8Array, indices:
     ['PLTE', plte],
   ];
   if (lastSeeThrough >= 0) chunks.push(['tRNS', Uint8Array.from({ length: lastSeeThrough + 1 }, (_, i) => palette[i * 4 + 3]!)]);
-  chunks.push(['IDAT', zlibSync(rows, { level: 6 })], ['IEND', new Uint8Array(0)]);
+  chunks.push(['IDAT', await zlib(rows)], ['IEND', new Uint8Array(0)]);
   return pngFile(chunks);
 }
 

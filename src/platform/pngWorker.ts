@@ -5,10 +5,10 @@ import { encodePng, pngDataAddress } from './pngEncoding';
 
 export type PngWorkerAnswer = { address: string } | { error: string };
 
-self.onmessage = (event: MessageEvent<RasterImage>) => {
+self.onmessage = async (event: MessageEvent<RasterImage>) => {
   let answer: PngWorkerAnswer;
   try {
-    answer = { address: pngDataAddress(encodePng(event.data).png) };
+    answer = { address: pngDataAddress((await encodePng(event.data)).png) };
   } catch (error) {
     answer = { error: error instanceof Error ? error.message : String(error) };
   }

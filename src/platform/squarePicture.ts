@@ -34,7 +34,7 @@ export async function squarePicture(file: Blob, maxSide: number): Promise<string
     // The canvas writes the lossless file many times faster than the encoder in script does.
     const lossless = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
     canvas.width = canvas.height = 0;
-    return pngDataAddress(encodePng(image, PNG_BUDGET, lossless).png);
+    return pngDataAddress((await encodePng(image, PNG_BUDGET, lossless)).png);
   } finally {
     bitmap.close();
   }
