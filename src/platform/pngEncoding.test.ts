@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import UPNG from 'upng-js';
 import type { RasterImage } from './raster';
-import { encodePng, PNG_BUDGET, pngDataAddress, toBase64 } from './pngEncoding';
+import { encodePng, nearestColour, PNG_BUDGET, pngDataAddress, toBase64 } from './pngEncoding';
 
 /** A square like a food photo: soft shading, round shapes and a little sensor grain. */
 function photoLike(side: number, grain = 6): RasterImage {
@@ -144,6 +144,21 @@ describe('encodePng', () => {
     ['pixels that do not fill the size', { width: 4, height: 4, data: new Uint8ClampedArray(10) }],
   ])('refuses %s', async (_case, image) => {
     await expect(encodePng(image)).rejects.toThrow();
+  });
+});
+
+describe('nearestColour', () => {
+  it('finds a colour as near as a search of the whole palette does, for any shade', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;
+    const palette = Uint8Array.from({ length: 61 * 4 }, next);
+    const nearest = nearestColour(palette);
+    const distance = (at: number, shade: number[]) => shade.reduce((sum, value, c) => sum + (palette[at + c]! - value) ** 2, 0);
+    for (let n = 0; n < 3000; n++) {
+      const shade = [next(), next(), next(), next()];
+      const least = Math.min(...Array.from({ length: 61 }, (_, i) => distance(i * 4, shade)));
+      expect(distance(nearest(shade[0]!, shade[1]!, shade[2]!, shade[3]!), shade)).toBe(least);
+    }
   });
 });
 

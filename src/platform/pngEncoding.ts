@@ -74,21 +74,50 @@ function paletteOf(pixels: ArrayBuffer, colours: number): Uint8Array {
   return palette;
 }
 
-function nearest(palette: Uint8Array, r: number, g: number, b: number, a: number): number {
-  let best = 0;
-  let least = Infinity;
-  for (let i = 0; i < palette.length; i += 4) {
-    const dr = palette[i]! - r;
-    const dg = palette[i + 1]! - g;
-    const db = palette[i + 2]! - b;
-    const da = palette[i + 3]! - a;
-    const distance = dr * dr + dg * dg + db * db + da * da;
-    if (distance < least) {
-      least = distance;
-      best = i;
+/**
+ * The palette colour nearest to a shade, found without looking at every colour: the palette is
+ * sorted by green, and the search goes out both ways from the shade's green until the green
+ * difference alone is more than the nearest distance found. The answer is the same as a full search.
+ */
+export function nearestColour(palette: Uint8Array): (r: number, g: number, b: number, a: number) => number {
+  const count = palette.length / 4;
+  const order = Array.from({ length: count }, (_, i) => i * 4).sort((x, y) => palette[x + 1]! - palette[y + 1]!);
+  const greens = order.map((at) => palette[at + 1]!);
+  return (r, g, b, a) => {
+    let low = 0;
+    let high = count;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (greens[middle]! < g) low = middle + 1;
+      else high = middle;
     }
-  }
-  return best;
+    let best = order[Math.min(low, count - 1)]!;
+    let least = Infinity;
+    const consider = (at: number) => {
+      const dr = palette[at]! - r;
+      const dg = palette[at + 1]! - g;
+      const db = palette[at + 2]! - b;
+      const da = palette[at + 3]! - a;
+      const distance = dr * dr + dg * dg + db * db + da * da;
+      if (distance < least) {
+        least = distance;
+        best = at;
+      }
+    };
+    for (let up = low, down = low - 1; up < count || down >= 0; ) {
+      if (up < count) {
+        const dg = greens[up]! - g;
+        if (dg * dg > least) up = count;
+        else consider(order[up++]!);
+      }
+      if (down >= 0) {
+        const dg = g - greens[down]!;
+        if (dg * dg > least) down = -1;
+        else consider(order[down--]!);
+      }
+    }
+    return best;
+  };
 }
 
 /**
@@ -112,6 +141,7 @@ function ditheredIndices(image: RasterImage, palette: Uint8Array): Uint8Array {
   let below = new Float32Array((width + 2) * 4);
   // The nearest colour found for a shade, by its top 5 bits of red, green and blue and 1 of alpha.
   const found = new Int16Array(1 << 16).fill(-1);
+  const nearest = nearestColour(palette);
   const wanted = [0, 0, 0, 0];
   for (let y = 0; y < height; y++) {
     const forward = y % 2 === 0;
@@ -124,7 +154,7 @@ function ditheredIndices(image: RasterImage, palette: Uint8Array): Uint8Array {
       const [r, g, b, a] = wanted as [number, number, number, number];
       const key = ((r >> 3) << 11) | ((g >> 3) << 6) | ((b >> 3) << 1) | (a >> 7);
       let at = found[key]!;
-      if (at < 0) at = found[key] = nearest(palette, r, g, b, a);
+      if (at < 0) at = found[key] = nearest(r, g, b, a);
       out[i >> 2] = at >> 2;
       for (let c = 0; c < 4; c++) {
         const chosen = palette[at + c]!;
