@@ -8,7 +8,7 @@ import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
 import { fractionParts, readServings, shownQuantity } from '@/features/recipe/servings';
 import { isAppPicture } from '@/model/pictureAddress';
-import { isPictureRef } from '@/model/pictures';
+import { isPictureRef } from '@/model/diskForm';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
 import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';

@@ -7,7 +7,7 @@ import { backIcon } from '@/components/icon/barIcons';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
-import { isPictureRef } from '@/model/pictures';
+import { isPictureRef } from '@/model/diskForm';
 import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';

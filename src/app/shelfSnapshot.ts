@@ -9,7 +9,7 @@ import { menuIcon, searchIcon } from '@/components/icon/barIcons';
 import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
 import { rememberPictures } from '@/components/picture/storedPicture';
-import { isPictureRef } from '@/model/pictures';
+import { isPictureRef } from '@/model/diskForm';
 import { CHUNKS, DATABASE_NAME, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readAppFileAhead } from '@/platform/appFiles';
 

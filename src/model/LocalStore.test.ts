@@ -716,8 +716,8 @@ describe('LocalStore on a full disk', () => {
     store.write('stateId', 2);
     await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
     expect(notify).toHaveBeenCalledTimes(3);
-    // A retry with nothing new to say is quiet.
-    await (store as unknown as { commit(): Promise<void> }).commit();
+    // Another commit of the same change (a retry, or a flush) has nothing new to say: it is quiet.
+    await expect(store.flush()).rejects.toThrow(SAVE_FAILED);
     expect(notify).toHaveBeenCalledTimes(3);
     expect(store.status).toMatchObject({ failing: true, pending: 1 });
   });
