@@ -29,10 +29,22 @@ export function isPictureRef(value: unknown): value is PictureRef {
   return isRefOf(value, '$pic');
 }
 
-/** A value's outline as it is stored, references left in place; undefined when there is none or it is not text. */
+/** What a stored outline reads as when it is there but is not JSON text. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+
+/**
+ * A value's outline as it is stored, references left in place: undefined where there is none, and
+ * UNREADABLE where what is stored is not JSON text (the store keeps it aside and mends what it can).
+ */
 export async function storedOutline(tx: IDBTransaction, key: string): Promise<unknown> {
   const text: unknown = await done(tx.objectStore(VALUES).get(key));
-  return typeof text === 'string' ? JSON.parse(text) : undefined;
+  if (text === undefined) return undefined;
+  if (typeof text !== 'string') return UNREADABLE;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 /**

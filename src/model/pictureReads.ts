@@ -3,7 +3,7 @@
 // one transaction, and each once however many ask.
 import { deepCopy } from './copy';
 import { PLACEHOLDER_PICTURE } from './records';
-import { describeError, readRecordsAlone } from './storeDisk';
+import { describeError, readRecordsAlone } from './storeDatabase';
 import type { StoreFormat } from './storeFormat';
 import { readAnyBytes } from './storedBytes';
 import { storedPictureId } from './pictures';

@@ -4,7 +4,7 @@
 // in plain words, once for each change that could not be saved (the lasting sign shows the rest).
 import { observed } from './reactivity';
 import type { Encoded } from './storeFormat';
-import { completed, describeError } from './storeDisk';
+import { completed, describeError } from './storeDatabase';
 import { CHUNKS, PICTURES, STORES, VALUES } from './storeLayout';
 
 export const SAVE_FAILED = 'Kettlewick could not save your changes on this phone: ';

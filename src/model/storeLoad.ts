@@ -7,7 +7,7 @@ import type { KeptAside, KeptKind } from './keptAside';
 import { isInOwnForm, ownFormValue } from './ownForm';
 import { STORE_KEYS, type StoreKey, type StoredValues } from './records';
 import { gatherRecipes, keepBytesQuietly } from './settingAside';
-import { describeError, readKeys, readWhole } from './storeDisk';
+import { describeError, readKeys, readWhole } from './storeDatabase';
 import { textOf, readAnyBytes } from './storedBytes';
 import type { DecodeDamage, StoreFormat } from './storeFormat';
 import { CHUNKS, PACKS, PICTURES, VALUES } from './storeLayout';

@@ -2,7 +2,7 @@
 // the pictures an earlier version gathered into packs are taken out into records of their own, so each
 // is read alone when it is shown. It runs a while after start-up, never at it, and never while
 // anything is kept aside (a damaged value may name records in ways no reader can see).
-import { completed, describeError } from './storeDisk';
+import { completed, describeError } from './storeDatabase';
 import type { StoreFormat } from './storeFormat';
 import { CHUNKS, PACKS, PICTURES, STORES } from './storeLayout';
 import type { OnDisk, PictureHomes } from './storeLoad';
