@@ -12,8 +12,7 @@ import { observed, observedMembers } from './reactivity';
 import type { StoreKey, StoredValues } from './records';
 import { CommitQueue, type SaveStatus } from './saving';
 import { gatheredMessage, pictureLost, setAside } from './settingAside';
-import { completed, describeError, openDatabase } from './storeDatabase';
-import { readRecords } from './storeDisk';
+import { describeError, openDatabase, readRecordsAlone } from './storeDatabase';
 import { readAnyBytes } from './storedBytes';
 import { StoreFormat, type Encoded } from './storeFormat';
 import { CHUNKS } from './storeLayout';
@@ -180,10 +179,7 @@ export class LocalStore {
     this.format.referencesIn(entry.text, ids, new Set());
     let chunks = new Map<string, unknown>();
     if (ids.size && this.db) {
-      const tx = this.db.transaction(CHUNKS, 'readonly');
-      const end = completed(tx);
-      chunks = await readRecords(tx, CHUNKS, ids);
-      await end;
+      chunks = await readRecordsAlone(this.db, CHUNKS, ids);
       (await readAnyBytes([...chunks.keys()], [...chunks.values()])).forEach((text, id) => chunks.set(id, text));
     }
     return recoverKept(entry, this.format.revive(entry.text, (id) => chunks.get(id)));
