@@ -16,6 +16,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/model/' },
     },
     {
+      name: 'model-imports-no-framework',
+      severity: 'error',
+      comment: 'The records, their disk form and the store are plain modules, so that the page\'s first script reads the store with them before the framework loads, and so that they can be tested and reused without it; the app gives the store the framework\'s reactivity at start-up (model/reactivity.ts).',
+      from: { path: '^src/model/' },
+      to: { path: '^(node_modules/)?(vue|@vue|@ionic|ionicons|vue-router)(/|$)' },
+    },
+    {
       name: 'platform-imports-no-views',
       severity: 'error',
       comment: 'A facility is an interface with its web implementation, built on the records and outside libraries only; a view that serves one is wired from components or app, so the facility can be doubled in tests without our screens.',

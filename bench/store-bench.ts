@@ -3,9 +3,14 @@
 // Beside each load, its floor: the plainest read of what the store needs at start, as a page with no
 // framework would do it (every value and recipe record read and parsed, and the ids of the pictures).
 import { LocalStore } from '../src/model/LocalStore';
+import { observeWith } from '../src/model/reactivity';
+import { vueReactivity } from '../src/app/vueReactivity';
 import { CHUNKS, PICTURES, VALUES } from '../src/model/storeLayout';
 import type { RecipeBook } from '../src/model/records';
 import { benchRecipe } from './benchRecipe';
+
+// Values are observed as in the app.
+observeWith(vueReactivity);
 
 const RECIPES_PER_BOOK = 50;
 

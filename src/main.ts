@@ -17,6 +17,8 @@ import { runPlatformReady } from './shared/startup';
 import { buildRoutes } from './app/states';
 import { uiGeneration } from './app/uiGeneration';
 import { LocalStore } from './model/LocalStore';
+import { observeWith } from './model/reactivity';
+import { vueReactivity } from './app/vueReactivity';
 import { seedRecipeBooks } from './model/seeding';
 import { readAppFile } from './platform/appFiles';
 import { debugLog } from './platform/debugLog';
@@ -42,6 +44,8 @@ await claimThisWindow(windowLock);
 
 // What the store found it could not read is shown on the recovery screen; its notice leads there.
 let openRecovery = () => {};
+// The store's values are observed the framework's way, so that every screen showing one updates.
+observeWith(vueReactivity);
 const store = await LocalStore.open({
   notify: (message, aboutKeptAside) => showNotice(message, aboutKeptAside ? { text: 'Recovery', run: () => openRecovery() } : undefined),
   log: debugLog,

@@ -8,13 +8,14 @@ import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
 import { fractionParts, readServings, shownQuantity } from '@/features/recipe/servings';
 import { isAppPicture } from '@/model/pictureAddress';
-import { isPictureRef } from '@/model/pictures';
+import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
+import { readExisting } from '@/model/storeDisk';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
 import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from '@/shared/readyTimeText';
-import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
+import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
 
 const DETAILS_ADDRESS = /^#\/app\/recipe\/(\d{1,6})$/;
 
@@ -39,27 +40,22 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
  * details itself). Reads the outline, `stateId`, the recipe's record and its picture.
  */
 export async function storedDetails(position: number, factory: IDBFactory = indexedDB): Promise<DetailsView | undefined> {
-  return readStored(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
-    const [outline, state] = await Promise.all([done(tx.objectStore(VALUES).get('recipeBooks')), done(tx.objectStore(VALUES).get('stateId'))]);
-    if (typeof outline !== 'string' || typeof state !== 'string') return undefined;
-    const book: unknown = JSON.parse(state);
+  return readExisting(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
+    const [books, book] = await Promise.all([storedOutline(tx, 'recipeBooks'), storedOutline(tx, 'stateId')]);
     const bookIndex = typeof book === 'number' ? book : typeof book === 'string' && DIGITS.test(book) ? Number(book) : undefined;
     if (bookIndex === undefined) return undefined;
-    const books: unknown = JSON.parse(outline);
     const shown = Array.isArray(books) ? books[bookIndex] : undefined;
     const entry: unknown = isRecord(shown) && Array.isArray(shown.recipes) ? shown.recipes[position] : undefined;
-    if (!isRecord(entry) || typeof entry.$chunk !== 'string') return undefined;
-    const record: unknown = await done(tx.objectStore(CHUNKS).get(entry.$chunk));
-    if (typeof record !== 'string') return undefined;
-    const recipe: unknown = JSON.parse(record);
+    if (!isChunkRef(entry)) return undefined;
+    const [recipe] = await storedRecipes(tx, [entry.$chunk]);
     // A figure that makes no sense reads as absent in the app: the app draws such a recipe itself.
     if (!isRecord(recipe) || !figuresMakeSense(recipe)) return undefined;
     let picture: unknown = recipe.imgUrl;
     if (isPictureRef(picture)) {
-      const id = picture.$pic;
-      picture = await done(tx.objectStore(PICTURES).get(id));
+      const found = await storedPictures(tx, [picture.$pic]);
+      picture = found.get(picture.$pic);
       // The app's details show this same picture: it need not read it again.
-      if (typeof picture === 'string') rememberPictures([[id, picture]]);
+      rememberPictures(found);
     }
     return { recipe: recipe as Recipe, picture: typeof picture === 'string' && isAppPicture(picture) ? picture : undefined };
   });

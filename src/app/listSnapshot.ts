@@ -7,12 +7,13 @@ import { backIcon } from '@/components/icon/barIcons';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
-import { isPictureRef } from '@/model/pictures';
+import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
+import { readExisting } from '@/model/storeDisk';
 import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from '@/shared/readyTimeText';
-import { done, drawFrame, plainIcon as icon, readStored, span } from './shelfSnapshot';
+import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
 
 const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;
 
@@ -55,33 +56,23 @@ export function cardsInView(height: number): number {
  * cards in view.
  */
 export async function storedList(book: number, height: number, factory: IDBFactory = indexedDB): Promise<{ title: string; cards: ListCard[] } | undefined> {
-  return readStored(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
-    const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
-    if (typeof outline !== 'string') return undefined;
-    const books: unknown = JSON.parse(outline);
+  return readExisting(factory, [VALUES, CHUNKS, PICTURES], async (tx) => {
+    const books = await storedOutline(tx, 'recipeBooks');
     const shown = Array.isArray(books) ? books[book] : undefined;
     if (!isRecord(shown) || !Array.isArray(shown.recipes) || shown.recipes.length === 0) return undefined;
     // Every recipe is a record of its own in what the app writes; anything else is left to the app.
-    const ids = shown.recipes.map((entry) => (isRecord(entry) && typeof entry.$chunk === 'string' ? entry.$chunk : undefined));
-    if (ids.some((id) => id === undefined)) return undefined;
-    const texts = await Promise.all(ids.map((id) => done(tx.objectStore(CHUNKS).get(id!))));
+    if (!shown.recipes.every(isChunkRef)) return undefined;
     const recipes: Recipe[] = [];
-    for (const record of texts) {
-      if (typeof record !== 'string') return undefined;
-      const recipe: unknown = JSON.parse(record);
+    for (const recipe of await storedRecipes(tx, shown.recipes.map((ref) => ref.$chunk))) {
       // A figure that makes no sense reads as absent in the app: the app draws such a list itself.
       if (!isRecord(recipe) || !figuresMakeSense(recipe)) return undefined;
       recipes.push(recipe as Recipe);
     }
     const positions = new Map(recipes.map((recipe, position) => [recipe, position]));
     const first = byName(recipes).slice(0, cardsInView(height));
-    const pictures = new Map<string, string | undefined>();
-    for (const recipe of first) if (isPictureRef(recipe.imgUrl)) pictures.set(recipe.imgUrl.$pic, undefined);
-    const wanted = [...pictures.keys()];
-    const found = await Promise.all(wanted.map((id) => done(tx.objectStore(PICTURES).get(id))));
-    wanted.forEach((id, i) => typeof found[i] === 'string' && pictures.set(id, found[i]));
+    const pictures = await storedPictures(tx, first.flatMap((recipe) => (isPictureRef(recipe.imgUrl) ? [recipe.imgUrl.$pic] : [])));
     // The app's cards show these same pictures: it need not read them again.
-    rememberPictures([...pictures].filter((entry): entry is [string, string] => entry[1] !== undefined));
+    rememberPictures(pictures);
     return {
       title: text(shown.name),
       cards: first.map((recipe) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import { book, dataPicture, recipe } from '@tests/builders';
-import { done, isShelfAddress, shelfCards, storedShelf } from './shelfSnapshot';
+import { done } from '@/model/storeDisk';
+import { isShelfAddress, shelfCards, storedShelf } from './shelfSnapshot';
 
 describe('the shelf drawn ahead of the app', () => {
   it('reads nothing and creates nothing where the app has never stored a library', async () => {

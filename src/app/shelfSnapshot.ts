@@ -9,8 +9,9 @@ import { menuIcon, searchIcon } from '@/components/icon/barIcons';
 import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
 import { rememberPictures } from '@/components/picture/storedPicture';
-import { isPictureRef } from '@/model/pictures';
-import { CHUNKS, DATABASE_NAME, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
+import { isPictureRef, storedOutline, storedPictures } from '@/model/diskForm';
+import { done, readExisting } from '@/model/storeDisk';
+import { CHUNKS, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readAppFileAhead } from '@/platform/appFiles';
 
 /** What a book's card shows. */
@@ -47,61 +48,20 @@ export function shelfCards(books: unknown): ShelfCard[] {
     }));
 }
 
-export function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** The app's database, or undefined where there is none yet: looking must never create it. */
-function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefined> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE_NAME);
-    let absent = false;
-    request.onupgradeneeded = () => {
-      absent = true;
-      request.transaction?.abort();
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => (absent ? resolve(undefined) : reject(request.error));
-  });
-}
-
-/**
- * Runs `read` on one read-only transaction over these stores of the app's database, or gives
- * undefined where the app has no such database yet (looking never creates it), and `lacking` where
- * the database lacks one of these stores. A newer app in another window that wants to upgrade the
- * database is never stood in the way of.
- */
-export async function readStored<T>(factory: IDBFactory, stores: readonly string[], read: (tx: IDBTransaction) => Promise<T | undefined>, lacking?: T): Promise<T | undefined> {
-  const db = await openExisting(factory);
-  if (!db) return undefined;
-  db.onversionchange = () => db.close();
-  try {
-    if (!stores.every((name) => db.objectStoreNames.contains(name))) return lacking;
-    return await read(db.transaction([...stores], 'readonly'));
-  } finally {
-    db.close();
-  }
-}
-
 /**
  * The shelf's cards from the store, or undefined when no library is stored yet (a first start, which
  * shows the default book). Where the library on disk is not in the form this reads, or its stores or
  * list are gone while recipes are still there, there are no cards: the app reads what it can and
- * draws the shelf itself. A cover is a picture record of its own or sits in a pack with others;
- * packs are read one by one only until every cover is found.
+ * draws the shelf itself. A cover is a picture record of its own or sits in a pack with others.
  */
 export async function storedShelf(factory: IDBFactory = indexedDB): Promise<ShelfCard[] | undefined> {
-  return readStored(
+  return readExisting(
     factory,
     [VALUES, CHUNKS, PICTURES, PACKS],
     async (tx) => {
-      const outline: unknown = await done(tx.objectStore(VALUES).get('recipeBooks'));
+      const outline = await storedOutline(tx, 'recipeBooks');
       if (outline === undefined) return (await done(tx.objectStore(CHUNKS).count())) > 0 ? [] : undefined;
-      if (typeof outline !== 'string') return [];
-      return cardsWithCovers(tx, JSON.parse(outline));
+      return cardsWithCovers(tx, outline);
     },
     [],
   );
@@ -113,35 +73,11 @@ async function cardsWithCovers(tx: IDBTransaction, books: unknown): Promise<Shel
   // from it would be wrong.
   if (!Array.isArray(books) || !books.every((book) => book !== null && typeof book === 'object' && !Array.isArray(book))) return [];
   // Only the covers a phone's screen shows at once are drawn.
-  const first = books.slice(0, EAGER_COVERS);
-  const covers = new Map<string, string | undefined>();
-  for (const book of first) if (isPictureRef(book?.imgUrl)) covers.set(book.imgUrl.$pic, undefined);
-  const ids = [...covers.keys()];
-  const loose = await Promise.all(ids.map((id) => done(tx.objectStore(PICTURES).get(id))));
-  ids.forEach((id, i) => typeof loose[i] === 'string' && covers.set(id, loose[i]));
-  let missing = ids.filter((id) => covers.get(id) === undefined).length;
-  if (missing > 0) {
-    await new Promise<void>((resolve, reject) => {
-      const cursor = tx.objectStore(PACKS).openCursor();
-      cursor.onerror = () => reject(cursor.error);
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return resolve();
-        const pack = at.value as Record<string, unknown>;
-        for (const id of Object.keys(pack)) {
-          if (covers.has(id) && covers.get(id) === undefined && typeof pack[id] === 'string') {
-            covers.set(id, pack[id]);
-            missing--;
-          }
-        }
-        if (missing === 0) resolve();
-        else at.continue();
-      };
-    });
-  }
+  const ids = books.slice(0, EAGER_COVERS).flatMap((book) => (isPictureRef(book?.imgUrl) ? [book.imgUrl.$pic] : []));
+  const covers = await storedPictures(tx, ids, true);
   for (const book of books) if (isPictureRef(book?.imgUrl)) book.imgUrl = covers.get(book.imgUrl.$pic);
   // The app's shelf shows these same covers: it need not read them again.
-  rememberPictures([...covers].filter((entry): entry is [string, string] => entry[1] !== undefined));
+  rememberPictures(covers);
   return shelfCards(books);
 }
 

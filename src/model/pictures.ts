@@ -34,17 +34,6 @@ export function storedPictureId(value: unknown): string | undefined {
   }
 }
 
-/** The stored text's stand-in for a picture. */
-export interface PictureRef {
-  $pic: string;
-}
-
-export function isPictureRef(value: unknown): value is PictureRef {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === '$pic' && typeof (value as PictureRef).$pic === 'string';
-}
-
 /** 53-bit string hash (cyrb53); an identity check on the content guards against collisions. */
 export function contentHash(text: string): string {
   let h1 = 0xdeadbeef;

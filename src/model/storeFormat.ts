@@ -7,11 +7,13 @@
 //   ({"$chunk": id}), so saving one recipe writes that recipe and a small outline of the library.
 // A save finds the recipes that changed by comparing each with a private copy of what was last
 // written; unchanged ones keep their record.
-import { toRaw } from 'vue';
+import { raw } from './reactivity';
 import { recordReplacer } from './writer';
-import { contentHash, isExternalPicture, isPictureRef, PictureTable, storedPicture, storedPictureId } from './pictures';
+import { isChunkRef, isPictureRef } from './diskForm';
+import { contentHash, isExternalPicture, PictureTable, storedPicture, storedPictureId } from './pictures';
 import { deepCopy } from './copy';
 import { PLACEHOLDER_PICTURE } from './records';
+import { textOf } from './storedBytes';
 
 /** Where a value's recipes are: a path of member names, "*" for every element of an array. */
 const CHUNK_PATHS: Record<string, readonly string[]> = {
@@ -22,16 +24,6 @@ const CHUNK_PATHS: Record<string, readonly string[]> = {
 /** Stands in for a recipe whose record is gone, until it is left out of its array. */
 const MISSING = Object.freeze({});
 
-interface ChunkRef {
-  $chunk: string;
-}
-
-function isChunkRef(value: unknown): value is ChunkRef {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === '$chunk' && typeof (value as ChunkRef).$chunk === 'string';
-}
-
 /** A recipe record or picture that a value names but that could not be read back. */
 export interface DecodeDamage {
   kind: 'recipe' | 'picture';
@@ -41,52 +33,6 @@ export interface DecodeDamage {
   text: string;
   /** The id of the record. */
   id: string;
-}
-
-/** Whether a stored thing holds bytes (a Blob, an ArrayBuffer or a view of one) rather than text. */
-export function isBytes(value: unknown): value is Blob | ArrayBuffer | ArrayBufferView {
-  return value instanceof ArrayBuffer || ArrayBuffer.isView(value) || (typeof Blob !== 'undefined' && value instanceof Blob);
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * What stored bytes hold: their text where they are UTF-8, else the bytes themselves (which textOf
- * writes out whole). A Blob is read asynchronously, so this is asked only of what is not text.
- */
-export async function readBytes(value: Blob | ArrayBuffer | ArrayBufferView): Promise<string | Uint8Array> {
-  const bytes =
-    value instanceof ArrayBuffer
-      ? new Uint8Array(value)
-      : ArrayBuffer.isView(value)
-        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
-        : new Uint8Array(await value.arrayBuffer());
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    return bytes;
-  }
-}
-
-/** Bytes as a data address, so that all of them can be kept as text and exported. */
-function bytesAddress(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:application/octet-stream;base64,${btoa(binary)}`;
-}
-
-/**
- * A stored thing that is not text, as text: bytes as a data address holding all of them, anything
- * else as JSON where it can be, else what it says of itself.
- */
-export function textOf(value: unknown): string {
-  if (value instanceof ArrayBuffer) return bytesAddress(new Uint8Array(value));
-  if (ArrayBuffer.isView(value)) return bytesAddress(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export interface Encoded {
@@ -126,7 +72,7 @@ export class StoreFormat {
     const pictures = new Map<string, string>();
     const chunkIds = new Map<object, string>();
     const newShadows: [object, Shadow][] = [];
-    const root = toRaw(value);
+    const root = raw(value);
     const path = CHUNK_PATHS[key];
     if (path) {
       forEachAtPath(root, path, (chunk) => {
@@ -173,7 +119,7 @@ export class StoreFormat {
       if (Array.isArray(node)) for (const item of node) visit(item);
       else for (const key in node) visit((node as Record<string, unknown>)[key]);
     };
-    visit(toRaw(value));
+    visit(raw(value));
     return [...ids];
   }
 
@@ -365,7 +311,7 @@ export class StoreFormat {
         return { $pic: id };
       }
       if (chunkIds && item !== null && typeof item === 'object') {
-        const id = chunkIds.get(toRaw(item));
+        const id = chunkIds.get(raw(item));
         if (id !== undefined) return { $chunk: id };
       }
       return recordReplacer(member, item);
@@ -374,7 +320,7 @@ export class StoreFormat {
 }
 
 function forEachAtPath(value: unknown, path: readonly string[], visit: (chunk: object) => void, depth = 0): void {
-  const node = toRaw(value) as unknown;
+  const node = raw(value) as unknown;
   if (node === null || typeof node !== 'object') return;
   if (depth === path.length) {
     visit(node);
@@ -391,8 +337,8 @@ function forEachAtPath(value: unknown, path: readonly string[], visit: (chunk: o
 /** Whether two record trees would be written alike (members holding undefined count as absent). */
 export function sameRecord(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  const x = toRaw(a) as unknown;
-  const y = toRaw(b) as unknown;
+  const x = raw(a) as unknown;
+  const y = raw(b) as unknown;
   if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return Object.is(x, y);
   if (Array.isArray(x)) {
     if (!Array.isArray(y) || x.length !== y.length) return false;
