@@ -58,6 +58,8 @@ describe('readSchemaRecipes', () => {
   it.each<[string, Record<string, unknown>, SourceRecipe['ingredients']]>([
     ['lines', { recipeIngredient: ['1 egg', ' 2  cups <b>milk</b> '] }, [{ lines: ['1 egg', '2 cups milk'] }]],
     ['the older member', { ingredients: ['1 egg'] }, [{ lines: ['1 egg'] }]],
+    ['both members, the same list', { recipeIngredient: ['1 egg', '2 cups milk'], ingredients: ['1 egg', '2 cups milk'] }, [{ lines: ['1 egg', '2 cups milk'] }]],
+    ['both members, some lines under each', { recipeIngredient: ['250 g flour'], ingredients: ['1 egg', '250 g flour'] }, [{ lines: ['250 g flour', '1 egg'] }]],
     ['one text of lines', { recipeIngredient: '1 egg\n2 cups milk' }, [{ lines: ['1 egg', '2 cups milk'] }]],
     ['lines under headings', { recipeIngredient: ['Dough:', '1 egg', 'For the glaze:', '2 tbsp jam'] }, [{ heading: 'Dough', lines: ['1 egg'] }, { heading: 'For the glaze', lines: ['2 tbsp jam'] }]],
     ['a line that ends in a colon but holds an amount', { recipeIngredient: ['Flour to dust, about 2 tbsp:'] }, [{ lines: ['Flour to dust, about 2 tbsp:'] }]],

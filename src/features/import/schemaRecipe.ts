@@ -155,7 +155,7 @@ function readRecipe(node: Node, links: Links): SourceRecipe {
     cookMinutes: readDuration(first(node.cookTime, links)) ?? readDuration(first(node.performTime, links)),
     totalMinutes: readDuration(first(node.totalTime, links)),
     yield: readYield(node.recipeYield ?? node.yield, links),
-    ingredients: readIngredients(node.recipeIngredient ?? node.ingredients, links),
+    ingredients: bothIngredientLists(node, links),
     steps: readSteps(node.recipeInstructions ?? node.instructions, links),
     picture: readPicture(node.image ?? node.thumbnailUrl, links),
   };
@@ -196,6 +196,21 @@ function readYield(value: unknown, links: Links): string | undefined {
 
 /** A line that names a group of ingredients ("For the sauce:") rather than one ingredient. */
 const isHeadingLine = (line: string): boolean => line.endsWith(':') && !/\d/.test(line) && line.split(' ').length <= 8;
+
+/**
+ * The ingredients under the name schema.org uses now and under its older one. Pages written over years
+ * give some lines under one and some under the other, or the same list under both: the lines of the
+ * older list that the newer one lacks are added to its end, so that none is lost and none doubled.
+ */
+function bothIngredientLists(node: Node, links: Links): SourceIngredientGroup[] {
+  const current = readIngredients(node.recipeIngredient, links);
+  const older = readIngredients(node.ingredients, links);
+  if (current.length === 0) return older;
+  const have = new Set(current.flatMap((group) => group.lines));
+  const missing = older.flatMap((group) => group.lines).filter((line) => !have.has(line));
+  if (missing.length > 0) current[current.length - 1]!.lines.push(...missing);
+  return current;
+}
 
 function readIngredients(value: unknown, links: Links): SourceIngredientGroup[] {
   const groups: SourceIngredientGroup[] = [];
