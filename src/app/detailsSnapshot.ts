@@ -3,7 +3,6 @@
 // picture, the figures, the phase chips, the first phase's ingredients and method) from a few small
 // reads of the store, in the app's own places, until the app's details are on screen. Text goes in as
 // text, pictures only from the app's own addresses; nothing on it takes a touch.
-import { backIcon } from '@/components/icon/barIcons';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
 import { fractionParts, readServings, shownQuantity } from '@/features/recipe/servings';
@@ -13,16 +12,16 @@ import { readExisting } from '@/model/storeDisk';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
 import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
-import { listOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from '@/shared/readyTimeText';
+import { DETAILS_PATH, addressNumber } from '@/shared/screenAddresses';
+import { backIcon, phasesIcon, readyTimeIcon, servingsIcon, shareIcon, YIELD_PICTURE } from '@/shared/screenIcons';
+import { YIELD_ICON_SIZE } from '@/shared/screenSizes';
+import { FACT_WORDS, INGREDIENTS_HEADING, METHOD_HEADING } from '@/shared/screenTexts';
 import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
-
-const DETAILS_ADDRESS = /^#\/app\/recipe\/(\d{1,6})$/;
 
 /** The stored position a details address shows, or undefined for any other address. */
 export function detailsAddressRecipe(hash: string): number | undefined {
-  const match = DETAILS_ADDRESS.exec(hash);
-  return match ? Number(match[1]) : undefined;
+  return addressNumber(hash, DETAILS_PATH);
 }
 
 /** What the details' first screen shows of a recipe: the recipe as stored, its picture put back. */
@@ -99,9 +98,9 @@ export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HT
   const facts = element(doc, 'div', 'kw-facts');
   const phases: Phase[] = Array.isArray(recipe.phases) ? recipe.phases : [];
   for (const [address, said, value, name] of [
-    [listOutline, 'Phases ', String(phases.length), 'kw-fact-phases'],
-    [timeOutline, 'Ready in ', readyTime(recipe), 'kw-fact-time'],
-    [peopleOutline, 'Servings ', text(recipe.servings), 'kw-fact-servings'],
+    [phasesIcon, FACT_WORDS.phases, String(phases.length), 'kw-fact-phases'],
+    [readyTimeIcon, FACT_WORDS.readyIn, readyTime(recipe), 'kw-fact-time'],
+    [servingsIcon, FACT_WORDS.servings, text(recipe.servings), 'kw-fact-servings'],
   ] as const) {
     // The words a screen reader says are there as in the app, so the facts read and sit the same.
     const fact = span(doc, 'kw-fact');
@@ -135,7 +134,7 @@ export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HT
     }
     const table = element(doc, 'table', 'kw-ingredients');
     table.append(body);
-    section.append(element(doc, 'h2', 'kw-heading', 'Ingredients'), table);
+    section.append(element(doc, 'h2', 'kw-heading', INGREDIENTS_HEADING), table);
     column.append(section);
   }
   const methods: MethodStep[] = Array.isArray(first?.methods) ? first.methods : [];
@@ -143,7 +142,7 @@ export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HT
     const section = element(doc, 'section', 'kw-section');
     const list = element(doc, 'ul', 'kw-method');
     for (const step of methods) list.append(element(doc, 'li', 'kw-step', text(step?.name)));
-    section.append(element(doc, 'h2', 'kw-heading', 'Method'), list);
+    section.append(element(doc, 'h2', 'kw-heading', METHOD_HEADING), list);
     column.append(section);
   }
   content.append(column);
@@ -152,12 +151,12 @@ export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HT
   back.classList.add('kw-snapshot-icon');
   const end = span(doc, 'kw-snapshot-pair');
   const servings = element(doc, 'img', 'kw-yield-icon');
-  servings.src = 'img/recipe/yield.png';
+  servings.src = YIELD_PICTURE;
   servings.alt = '';
-  servings.width = 20;
-  servings.height = 20;
+  servings.width = YIELD_ICON_SIZE;
+  servings.height = YIELD_ICON_SIZE;
   end.append(span(doc, 'kw-snapshot-button'), span(doc, 'kw-snapshot-button'));
   end.firstElementChild!.append(servings);
-  end.lastElementChild!.append(icon(doc, shareSocialOutline));
+  end.lastElementChild!.append(icon(doc, shareIcon));
   return drawFrame(doc, text(recipe.name), back, end, content);
 }

@@ -3,7 +3,6 @@
 // the app's own places, until the app's list is on screen. Text goes in as text, pictures only from
 // the app's own addresses. A touch on a card is kept, and that recipe opens once the app's list is
 // there; any other touch goes to the app beneath.
-import { backIcon } from '@/components/icon/barIcons';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
@@ -11,16 +10,15 @@ import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes 
 import { readExisting } from '@/model/storeDisk';
 import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
-import { listOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { readyTime } from '@/shared/readyTimeText';
+import { LIST_PATH, addressNumber } from '@/shared/screenAddresses';
+import { backIcon, phasesIcon, readyTimeIcon, servingsIcon } from '@/shared/screenIcons';
+import { RECIPE_CARD_GAP, RECIPE_CARD_HEIGHT, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT } from '@/shared/screenSizes';
 import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
-
-const LIST_ADDRESS = /^#\/app\/recipes\/(\d{1,6})$/;
 
 /** The book a list address shows, or undefined for any other address. */
 export function listAddressBook(hash: string): number | undefined {
-  const match = LIST_ADDRESS.exec(hash);
-  return match ? Number(match[1]) : undefined;
+  return addressNumber(hash, LIST_PATH);
 }
 
 /** What a recipe's card shows. */
@@ -36,9 +34,9 @@ export interface ListCard {
 }
 
 /** A card's height and the space under it, as the app's list lays them out. */
-const PITCH = 110 + 14;
+const PITCH = RECIPE_CARD_HEIGHT + RECIPE_CARD_GAP;
 /** The title bar and the tab bar. */
-const BARS = 112;
+const BARS = TITLE_BAR_HEIGHT + TAB_BAR_HEIGHT;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -113,9 +111,9 @@ export function drawList(doc: Document, title: string, cards: readonly ListCard[
     const body = span(doc, 'kw-recipe-body');
     const band = span(doc, 'kw-recipe-band');
     for (const [address, value, name] of [
-      [listOutline, card.phases, 'kw-recipe-phases'],
-      [timeOutline, card.time, 'kw-recipe-time'],
-      [peopleOutline, card.servings, 'kw-recipe-servings'],
+      [phasesIcon, card.phases, 'kw-recipe-phases'],
+      [readyTimeIcon, card.time, 'kw-recipe-time'],
+      [servingsIcon, card.servings, 'kw-recipe-servings'],
     ] as const) {
       const fact = span(doc, 'kw-recipe-fact');
       fact.append(icon(doc, address), span(doc, name, value));

@@ -5,7 +5,6 @@
 // markup), and lays it over the page until the app's own shelf is on screen in the same place.
 // Touches reach the app beneath and take the drawing away, but for a touch on a book card: that book
 // opens once the app is there.
-import { menuIcon, searchIcon } from '@/components/icon/barIcons';
 import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
 import { rememberPictures } from '@/components/picture/storedPicture';
@@ -13,6 +12,11 @@ import { isPictureRef, storedOutline, storedPictures } from '@/model/diskForm';
 import { done, readExisting } from '@/model/storeDisk';
 import { CHUNKS, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readAppFileAhead } from '@/platform/appFiles';
+import type { TappedCard } from '@/shared/context';
+import { SHELF_HASHES } from '@/shared/screenAddresses';
+import { ACTION_PICTURE, menuIcon, searchIcon, TAB_PICTURES } from '@/shared/screenIcons';
+import { ACTION_PLUS_SIZE, EAGER_COVERS } from '@/shared/screenSizes';
+import { recipeCount, SHELF_TITLE } from '@/shared/screenTexts';
 
 /** What a book's card shows. */
 export interface ShelfCard {
@@ -23,15 +27,10 @@ export interface ShelfCard {
   cover: string | undefined;
 }
 
-/** The addresses that show the shelf (an empty one leads there too). */
-const SHELF_ADDRESSES = new Set(['', '#', '#/', '#/app', '#/app/', '#/app/recipeBooks']);
-
+/** Whether the address shows the shelf (an empty one leads there too). */
 export function isShelfAddress(hash: string): boolean {
-  return SHELF_ADDRESSES.has(hash);
+  return SHELF_HASHES.has(hash);
 }
-
-/** How many covers are drawn: four fill a phone's screen, and the app loads the rest as they are scrolled near. */
-const EAGER_COVERS = 4;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -42,7 +41,7 @@ export function shelfCards(books: unknown): ShelfCard[] {
     .filter((book): book is Record<string, unknown> => book !== null && typeof book === 'object' && !Array.isArray(book))
     .map((book) => ({
       name: text(book.name),
-      count: `${Array.isArray(book.recipes) ? book.recipes.length : ''} Recipe(s)`,
+      count: recipeCount(Array.isArray(book.recipes) ? book.recipes.length : undefined),
       author: text(book.author),
       cover: typeof book.imgUrl === 'string' && isAppPicture(book.imgUrl) ? book.imgUrl : undefined,
     }));
@@ -132,7 +131,7 @@ export function drawFrame(doc: Document, title: string, start: Node | undefined,
 
   const tabs = doc.createElement('div');
   tabs.className = 'kw-snapshot-tabs';
-  for (const picture of ['img/home.png', 'img/clock.png', undefined, 'img/arrows.png', 'img/basket.png']) {
+  for (const picture of [TAB_PICTURES.home, TAB_PICTURES.timer, undefined, TAB_PICTURES.conversions, TAB_PICTURES.shoppingList]) {
     const tab = span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action');
     if (picture) {
       const icon = span(doc, 'kw-snapshot-tab-icon');
@@ -141,10 +140,10 @@ export function drawFrame(doc: Document, title: string, start: Node | undefined,
       tab.append(icon);
     } else {
       const plus = doc.createElement('img');
-      plus.src = 'img/actionButton.png';
+      plus.src = ACTION_PICTURE;
       plus.alt = '';
-      plus.width = 28;
-      plus.height = 28;
+      plus.width = ACTION_PLUS_SIZE;
+      plus.height = ACTION_PLUS_SIZE;
       tab.append(plus);
     }
     tabs.append(tab);
@@ -181,7 +180,7 @@ export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLEleme
     list.append(item);
   });
   content.append(list);
-  return drawFrame(doc, 'My recipe books', barIcon(doc, menuIcon), barIcon(doc, searchIcon), content);
+  return drawFrame(doc, SHELF_TITLE, barIcon(doc, menuIcon), barIcon(doc, searchIcon), content);
 }
 
 let shown: HTMLElement | undefined;
@@ -192,10 +191,6 @@ let released = false;
  * A drawn card the cook touched: a book's card (its place on the shelf) or a recipe's card on a
  * book's list (the recipe's place in the stored book), with the name it showed.
  */
-export interface TappedCard {
-  index: number;
-  name: string;
-}
 let tapped: TappedCard | undefined;
 /** How the app's screen opens a card touched on the drawing; set once that screen is built. */
 let openTapped: ((card: TappedCard) => void) | undefined;

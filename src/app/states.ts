@@ -3,6 +3,7 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 import MenuPage from './shell/MenuPage.vue';
 import RecipeBooksPage from '@/features/recipe-book/RecipeBooksPage.vue';
+import { APP_ROOT } from '@/shared/screenAddresses';
 import { FALLBACK, STATE_PATHS, type StateName } from '@/shared/stateNames';
 
 const RecipeBookEditorPage = () => import('@/features/recipe-book/RecipeBookEditorPage.vue');
@@ -33,7 +34,7 @@ export function buildRoutes(enterApp: () => Promise<void>): RouteRecordRaw[] {
   return [
     { path: '/', redirect: FALLBACK },
     {
-      path: '/app',
+      path: APP_ROOT,
       name: 'app',
       component: MenuPage,
       beforeEnter: async () => {

@@ -1,15 +1,16 @@
-// The names and addresses of the app's navigation states, and which of them are editors. A leaf:
-// controllers, the shell and the route table all read it, and it imports nothing of ours, so naming a
-// state never pulls in a screen.
+// The names and addresses of the app's navigation states, and which of them are editors. Controllers,
+// the shell and the route table all read it, and it imports only the addresses the page's first script
+// reads too (screenAddresses.ts), so naming a state never pulls in a screen.
+import { APP_ROOT, DETAILS_PATH, LIST_PATH, SHELF_PATH } from './screenAddresses';
 
-/** Every state's own address, under "/app". */
+/** Every state's own address, under the app's root ("/app"). */
 export const STATE_PATHS = {
-  'app.recipeBooks': '/recipeBooks',
+  'app.recipeBooks': SHELF_PATH,
   'app.newRecipeBooks': '/newRecipeBook',
   'app.editRecipeBook': '/editRecipeBook/:recipeBookIndex',
   'app.recipeBook': '/recipeBook/:recipeBookIndex',
-  'app.recipes': '/recipes/:id',
-  'app.recipe': '/recipe/:recipeIndex',
+  'app.recipes': LIST_PATH,
+  'app.recipe': DETAILS_PATH,
   'app.recipeInfo': '/recipeInfo/:recipeIndex',
   'app.newRecipe': '/newRecipe',
   'app.editRecipe': '/editRecipe/:recipeIndex',
@@ -28,4 +29,4 @@ export type StateName = keyof typeof STATE_PATHS;
 export const EDITOR_STATES: ReadonlySet<string> = new Set<StateName>(['app.newRecipeBooks', 'app.editRecipeBook', 'app.newRecipe', 'app.editRecipe']);
 
 /** Where the app starts, and where an unknown address leads. */
-export const FALLBACK = '/app/recipeBooks';
+export const FALLBACK = `${APP_ROOT}${SHELF_PATH}`;

@@ -8,6 +8,7 @@ import { readStored, storedBooks } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { RecipeDetails } from './pages/recipeDetails';
 import { RecipeList } from './pages/recipeList';
+import { expectSameFrame, frameParts, SCREEN_SIZES } from './pages/frame';
 import { cardFaces, openBook, openRecipe } from './pages/shelf';
 import { RecipeEditor } from './pages/recipeEditor';
 import { InfoSheet } from './pages/infoSheet';
@@ -360,31 +361,38 @@ test.describe("a photo kept on the phone", () => {
 });
 
 test.describe("a recipe's details drawn ahead of the app", () => {
-  test("a start at a recipe's address draws its first screen in the app's places, photo and all, and gives way to the app", async ({ page }) => {
-    const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/apple-crumble.jpg').toString('base64')}`;
-    const tart = { ...pie, name: '<b>Tart</b> tatin', imgUrl: photo };
-    await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes: [stew, tart] })], stateId: 1 }, { appForm: true });
-    const letTheAppIn = await holdTheAppBack(page);
-    await page.goto('about:blank');
-    await page.goto('#/app/recipe/1');
-    const parts = '.kw-cover-name, .kw-cover-picture, .kw-fact, .kw-chip-cell, .kw-heading, .kw-ingredient, .kw-step';
-    const ahead = page.locator('.kw-snapshot').locator(parts);
-    await expect(ahead.first()).toBeVisible();
-    await expect(screen(page)).toHaveCount(0);
-    await expect.poll(() => page.locator('.kw-snapshot .kw-cover-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const drawn = await cardFaces(ahead);
+  for (const viewport of SCREEN_SIZES) {
+    test.describe(`on a ${viewport.width} x ${viewport.height} screen`, () => {
+      test.use({ viewport });
+      test("a start at a recipe's address draws its first screen and its bars in the app's places, photo and all, and gives way to the app", async ({ page }) => {
+        const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/apple-crumble.jpg').toString('base64')}`;
+        const tart = { ...pie, name: '<b>Tart</b> tatin', imgUrl: photo };
+        await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes: [stew, tart] })], stateId: 1 }, { appForm: true });
+        const letTheAppIn = await holdTheAppBack(page);
+        await page.goto('about:blank');
+        await page.goto('#/app/recipe/1');
+        const parts = '.kw-cover-name, .kw-cover-picture, .kw-fact, .kw-chip-cell, .kw-heading, .kw-ingredient, .kw-step';
+        const ahead = page.locator('.kw-snapshot').locator(parts);
+        await expect(ahead.first()).toBeVisible();
+        await expect(screen(page)).toHaveCount(0);
+        await expect.poll(() => page.locator('.kw-snapshot .kw-cover-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        const drawn = await cardFaces(ahead);
+        const drawnFrame = await frameParts(page.locator('.kw-snapshot'), 'drawing');
 
-    letTheAppIn();
-    const details = await RecipeDetails.shown(page, '<b>Tart</b> tatin');
-    await expect(page.locator('.kw-snapshot')).toHaveCount(0);
-    const shown = await cardFaces(details.root.locator('.kw-column').locator(parts));
-    expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
-    expect(drawn.map((face) => face.text)).toContain('<b>Tart</b> tatin');
-    drawn.forEach((face, i) => {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        letTheAppIn();
+        const details = await RecipeDetails.shown(page, '<b>Tart</b> tatin');
+        await expectSameFrame(drawnFrame, details.root);
+        await expect(page.locator('.kw-snapshot')).toHaveCount(0);
+        const shown = await cardFaces(details.root.locator('.kw-column').locator(parts));
+        expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
+        expect(drawn.map((face) => face.text)).toContain('<b>Tart</b> tatin');
+        drawn.forEach((face, i) => {
+          for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        });
+        expect(await page.locator('.kw-column .kw-cover-picture').getAttribute('src')).toBe(photo);
+      });
     });
-    expect(await page.locator('.kw-column .kw-cover-picture').getAttribute('src')).toBe(photo);
-  });
+  }
 });
 
 test.describe('the recipe info', () => {

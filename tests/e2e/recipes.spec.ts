@@ -5,6 +5,7 @@ import { actionBackdrop, actionMenu, alert, answerDialog, chooseAction, expectSc
 import { readStored, storedBooks } from './storage';
 import { InfoSheet } from './pages/infoSheet';
 import { RecipeDetails } from './pages/recipeDetails';
+import { expectSameFrame, frameParts, SCREEN_SIZES } from './pages/frame';
 import { cardFaces, openBook, openRecipe, Shelf } from './pages/shelf';
 import { RecipeList, recipeCardsDrawnAhead } from './pages/recipeList';
 import { readFileSync } from 'node:fs';
@@ -142,37 +143,44 @@ test.describe('a book and its recipes', () => {
 });
 
 test.describe('a book\'s list drawn ahead of the app', () => {
-  test('a start at a book\'s address draws its first cards in the app\'s order and places, with their photos, and gives way to the app', async ({ page }) => {
-    const photo = (file: string) => `data:image/jpeg;base64,${readFileSync(`public/img/recipe/${file}`).toString('base64')}`;
-    const recipes = [
-      recipe({ name: 'Scones', author: 'Ada', imgUrl: photo('banana-bread.jpg'), readyHours: 1, readyMinutes: '05', servings: 12 }),
-      recipe({ name: 'apple crumble', author: 'Bo', imgUrl: photo('apple-crumble.jpg') }),
-      recipe({ name: '<i>Not italic</i>', author: '', imgUrl: 'https://pictures.example/cake.jpg' }),
-      ...Array.from({ length: 9 }, (_, i) => recipe({ name: `Loaf ${i + 1}`, imgUrl: 'img/recipe/cover.jpg' })),
-    ];
-    await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes })] }, { appForm: true });
-    const letTheAppIn = await holdTheAppBack(page);
-    await page.goto('about:blank');
-    await page.goto('#/app/recipes/1');
-    const ahead = recipeCardsDrawnAhead(page);
-    await expect(ahead.first()).toBeVisible();
-    await expect(screen(page)).toHaveCount(0);
-    await expect.poll(() => ahead.nth(1).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const drawn = await cardFaces(ahead);
+  for (const viewport of SCREEN_SIZES) {
+    test.describe(`on a ${viewport.width} x ${viewport.height} screen`, () => {
+      test.use({ viewport });
+      test('a start at a book\'s address draws its first cards and its bars in the app\'s order and places, with their photos, and gives way to the app', async ({ page }) => {
+        const photo = (file: string) => `data:image/jpeg;base64,${readFileSync(`public/img/recipe/${file}`).toString('base64')}`;
+        const recipes = [
+          recipe({ name: 'Scones', author: 'Ada', imgUrl: photo('banana-bread.jpg'), readyHours: 1, readyMinutes: '05', servings: 12 }),
+          recipe({ name: 'apple crumble', author: 'Bo', imgUrl: photo('apple-crumble.jpg') }),
+          recipe({ name: '<i>Not italic</i>', author: '', imgUrl: 'https://pictures.example/cake.jpg' }),
+          ...Array.from({ length: 9 }, (_, i) => recipe({ name: `Loaf ${i + 1}`, imgUrl: 'img/recipe/cover.jpg' })),
+        ];
+        await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes })] }, { appForm: true });
+        const letTheAppIn = await holdTheAppBack(page);
+        await page.goto('about:blank');
+        await page.goto('#/app/recipes/1');
+        const ahead = recipeCardsDrawnAhead(page);
+        await expect(ahead.first()).toBeVisible();
+        await expect(screen(page)).toHaveCount(0);
+        await expect.poll(() => ahead.nth(1).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        const drawn = await cardFaces(ahead);
+        const drawnFrame = await frameParts(page.locator('.kw-snapshot'), 'drawing');
 
-    letTheAppIn();
-    const list = await RecipeList.shown(page, 'Baking');
-    await expect(ahead).toHaveCount(0);
-    const shown = (await cardFaces(list.cards)).slice(0, drawn.length);
-    expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
-    expect(drawn[0].text).toContain('<i>Not italic</i>');
-    drawn.forEach((face, i) => {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        letTheAppIn();
+        const list = await RecipeList.shown(page, 'Baking');
+        await expectSameFrame(drawnFrame, list.root);
+        await expect(ahead).toHaveCount(0);
+        const shown = (await cardFaces(list.cards)).slice(0, drawn.length);
+        expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
+        expect(drawn[0].text).toContain('<i>Not italic</i>');
+        drawn.forEach((face, i) => {
+          for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        });
+        // The same pictures, and none for the one from elsewhere.
+        expect(drawn.map((face) => face.cover)).toEqual(shown.map((face) => face.cover));
+        expect(drawn[0].cover).toBeUndefined();
+      });
     });
-    // The same pictures, and none for the one from elsewhere.
-    expect(drawn.map((face) => face.cover)).toEqual(shown.map((face) => face.cover));
-    expect(drawn[0].cover).toBeUndefined();
-  });
+  }
 
   test('a recipe touched on the drawn list opens once the app is ready', async ({ page }) => {
     const recipes = [recipe({ name: 'Scones' }), recipe({ name: 'Apple pie' }), recipe({ name: 'Brioche' })];

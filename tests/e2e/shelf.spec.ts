@@ -5,6 +5,7 @@ import { expectScreen, holdTheAppBack, openApp, screen, startWithStored, watchFo
 import { readStored } from './storage';
 import { BookEditor } from './pages/bookEditor';
 import { InfoSheet } from './pages/infoSheet';
+import { expectSameFrame, frameParts, SCREEN_SIZES } from './pages/frame';
 import { cardFaces, cardsDrawnAhead, Shelf } from './pages/shelf';
 import { RecipeList } from './pages/recipeList';
 import { readFileSync } from 'node:fs';
@@ -149,39 +150,46 @@ test.describe('offline', () => {
 });
 
 test.describe('the shelf drawn ahead of the app', () => {
-  test('the shelf drawn before the app is ready shows the same cards in the same places, and gives way to the app', async ({ page }) => {
-    const errors = watchForPageErrors(page);
-    const library = [
-      book({ name: 'Sunday Lunches', author: 'Grandma Rose', imgUrl: photo('apple-crumble.jpg'), recipes: [] }),
-      book({ name: 'A book whose name is far too long to fit on one line of a phone', author: 'Someone with a long name too', imgUrl: photo('banana-bread.jpg') }),
-      book({ name: '<b>Not bold</b>', author: '', imgUrl: 'img/recipe/cover.jpg' }),
-      book({ name: 'From elsewhere', author: 'Web', imgUrl: 'https://pictures.example/cake.jpg' }),
-      book({ name: 'Below the fold', author: 'Cook', imgUrl: photo('chicken-curry.jpg') }),
-    ];
-    await startWithStored(page, { recipeBooks: library });
-    // The app is held back on its way, so that the shelf drawn ahead of it stays on screen.
-    const letTheAppIn = await holdTheAppBack(page);
-    await page.reload();
-    const ahead = cardsDrawnAhead(page);
-    await expect(ahead).toHaveCount(library.length);
-    await expect(ahead.first()).toBeVisible();
-    await expect(screen(page)).toHaveCount(0);
-    const drawn = await cardFaces(ahead);
+  for (const viewport of SCREEN_SIZES) {
+    test.describe(`on a ${viewport.width} x ${viewport.height} screen`, () => {
+      test.use({ viewport });
+      test('the shelf drawn before the app is ready shows the same cards and bars in the same places, and gives way to the app', async ({ page }) => {
+        const errors = watchForPageErrors(page);
+        const library = [
+          book({ name: 'Sunday Lunches', author: 'Grandma Rose', imgUrl: photo('apple-crumble.jpg'), recipes: [] }),
+          book({ name: 'A book whose name is far too long to fit on one line of a phone', author: 'Someone with a long name too', imgUrl: photo('banana-bread.jpg') }),
+          book({ name: '<b>Not bold</b>', author: '', imgUrl: 'img/recipe/cover.jpg' }),
+          book({ name: 'From elsewhere', author: 'Web', imgUrl: 'https://pictures.example/cake.jpg' }),
+          book({ name: 'Below the fold', author: 'Cook', imgUrl: photo('chicken-curry.jpg') }),
+        ];
+        await startWithStored(page, { recipeBooks: library });
+        // The app is held back on its way, so that the shelf drawn ahead of it stays on screen.
+        const letTheAppIn = await holdTheAppBack(page);
+        await page.reload();
+        const ahead = cardsDrawnAhead(page);
+        await expect(ahead).toHaveCount(library.length);
+        await expect(ahead.first()).toBeVisible();
+        await expect(screen(page)).toHaveCount(0);
+        const drawn = await cardFaces(ahead);
+        const drawnFrame = await frameParts(page.locator('.kw-snapshot'), 'drawing');
 
-    letTheAppIn();
-    const shelf = await Shelf.shown(page);
-    await expect(ahead).toHaveCount(0);
-    const shown = await cardFaces(shelf.cards);
-    expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
-    expect(drawn[2].text).toContain('<b>Not bold</b>');
-    drawn.forEach((face, i) => {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        letTheAppIn();
+        const shelf = await Shelf.shown(page);
+        await expectSameFrame(drawnFrame, shelf.root);
+        await expect(ahead).toHaveCount(0);
+        const shown = await cardFaces(shelf.cards);
+        expect(drawn.map((face) => face.text)).toEqual(shown.map((face) => face.text));
+        expect(drawn[2].text).toContain('<b>Not bold</b>');
+        drawn.forEach((face, i) => {
+          for (const side of ['x', 'y', 'width', 'height'] as const) expect(face.box[side]).toBeCloseTo(shown[i].box[side], 0);
+        });
+        // The covers on screen are the app's own; a foreign address draws none, as in the app.
+        expect(drawn.slice(0, 4).map((face) => face.cover)).toEqual(shown.slice(0, 4).map((face) => face.cover));
+        expect(drawn[3].cover).toBeUndefined();
+        expect(errors).toEqual([]);
+      });
     });
-    // The covers on screen are the app's own; a foreign address draws none, as in the app.
-    expect(drawn.slice(0, 4).map((face) => face.cover)).toEqual(shown.slice(0, 4).map((face) => face.cover));
-    expect(drawn[3].cover).toBeUndefined();
-    expect(errors).toEqual([]);
-  });
+  }
 
   test('a book touched on the drawn shelf opens once the app is ready', async ({ page }) => {
     await startWithStored(page, { recipeBooks: [book({ name: 'Sunday Lunches', recipes: [] }), book({ name: 'Weekday Suppers', recipes: [recipe({ name: 'Quick Soup' })] })] });

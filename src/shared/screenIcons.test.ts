@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrowBack, menuSharp, search } from 'ionicons/icons';
-import { backIcon, menuIcon, searchIcon } from './barIcons';
+import { backIcon, menuIcon, searchIcon } from './screenIcons';
 
 describe('the title bars’ own copies of their icons', () => {
   it.each([
