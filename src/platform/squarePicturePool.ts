@@ -15,9 +15,12 @@ interface Task extends SquarePictureTask {
   reject(error: Error): void;
 }
 
-/** The workers to use on a device of so many cores: one a core but one, at least one and at most `most`. */
-export function poolSize(cores: number | undefined, most = 6): number {
-  return Math.max(1, Math.min(most, (cores || 2) - 1));
+/**
+ * The workers to use on a device of so many cores: one a core, at most `most`. The page's thread and the
+ * import's own worker mostly wait while the pictures are made, so the pictures may take every core.
+ */
+export function poolSize(cores: number | undefined, most = 8): number {
+  return Math.max(1, Math.min(most, cores || 2));
 }
 
 export function squarePicturePool(maxSide: number, size = poolSize(globalThis.navigator?.hardwareConcurrency)): SquarePicturePool {
