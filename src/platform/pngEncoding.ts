@@ -121,18 +121,10 @@ export function nearestColour(palette: Uint8Array): (r: number, g: number, b: nu
 }
 
 /**
- * The picture in the palette's colours alone, each pixel's error spread on to the pixels not yet
- * done (7/16 ahead, 3/16, 5/16 and 1/16 on the row below), the rows taken in turn from either side so
- * that no drift runs across the picture.
+ * The picture in the palette's colours alone, each pixel given as the index of its palette colour and
+ * its error spread on to the pixels not yet done (7/16 ahead, 3/16, 5/16 and 1/16 on the row below),
+ * the rows taken in turn from either side so that no drift runs across the picture.
  */
-export function dithered(image: RasterImage, palette: Uint8Array): Uint8Array {
-  const indices = ditheredIndices(image, palette);
-  const out = new Uint8Array(indices.length * 4);
-  for (let i = 0; i < indices.length; i++) out.set(palette.subarray(indices[i]! * 4, indices[i]! * 4 + 4), i * 4);
-  return out;
-}
-
-/** As `dithered`, each pixel given as the index of its palette colour. */
 function ditheredIndices(image: RasterImage, palette: Uint8Array): Uint8Array {
   const { width, height, data } = image;
   const out = new Uint8Array(width * height);
