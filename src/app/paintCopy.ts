@@ -28,8 +28,8 @@ export function paintCopy(doc: Document, name: PaintTemplate): HTMLElement | und
 }
 
 /**
- * Fills a list of the copy: the template renders each list with two items, so its first element is
- * the markup of one. Each value gets a copy of it, filled by `fill`.
+ * Fills a list of the copy: the template renders each list with one item, whose markup each value
+ * gets a copy of, filled by `fill`.
  */
 export function repeat<T>(list: Element, values: readonly T[], fill: (item: HTMLElement, value: T, index: number) => void): void {
   const one = list.firstElementChild;
