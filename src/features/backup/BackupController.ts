@@ -16,7 +16,7 @@ import { appSession, readPending, type AskedAction, type BackupSession, type Pen
 import { CredentialStore } from './credentials';
 import { HeldIndicator } from './heldIndicator';
 import { authorizeUrl, checkAnswer, createPkcePair, isSafeAddress, randomState } from './pkce';
-import { StorageClient, type StorageHosts } from './StorageClient';
+import { StorageClient, type StorageClientTuning, type StorageHosts } from './StorageClient';
 import { AUTH_PROBLEM, FAILURE_MESSAGES, StorageFailure, type FailureKind } from './storageFailures';
 
 /** The one file the app writes and reads in the cook's storage. */
@@ -68,17 +68,13 @@ export function replaceQuestion(cloud: number | 'unreadable', phone: number): { 
   return { title: 'Replace Backup', message };
 }
 
-export interface BackupControllerDeps {
+/** What the controller needs; the clock, the waits and the request limits go to the storage client unchanged. */
+export interface BackupControllerDeps extends Pick<StorageClientTuning, 'now' | 'wait' | 'uploadLimit' | 'idleTimeoutMs'> {
   store: LocalStore;
   log: DebugLog;
   dialogs: Dialogs;
   facilities: () => Promise<BackupFacilities>;
   settings: BackupSettings;
-  now?: () => number;
-  wait?: (ms: number) => Promise<void>;
-  uploadLimit?: number;
-  /** How long a request to the service may go without progress. */
-  idleTimeoutMs?: number;
   /** Shared by every build of the screen unless a test gives its own. */
   session?: BackupSession;
 }
