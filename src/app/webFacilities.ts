@@ -8,6 +8,7 @@ import { webCountdown } from '@/platform/countdown';
 import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
 import { webFileExport } from '@/platform/fileExport';
+import { webFileHandOver } from '@/platform/fileHandOver';
 import { webNotifications } from '@/platform/notifications';
 import { nativePush } from '@/platform/push';
 import { webShareSheet } from '@/platform/shareSheet';
@@ -21,6 +22,7 @@ export const webFacilities: Facilities = {
   entryDialogs: webEntryDialogs,
   shareSheet: webShareSheet((text) => void import('@/components/share/offerShareText').then(({ offerShareText }) => offerShareText(text))),
   fileExport: webFileExport,
+  fileHandOver: webFileHandOver,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,

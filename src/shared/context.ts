@@ -24,6 +24,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { FileExport } from '@/platform/fileExport';
+import type { FileHandOver } from '@/platform/fileHandOver';
 import type { Notify } from '@/platform/notice';
 import type { PushComponent } from '@/platform/push';
 import type { LocalNotifications } from '@/platform/notifications';
@@ -50,6 +51,8 @@ export interface Facilities {
   shareSheet: ShareSheet;
   /** Hands a text file to the cook (the recovery screen's export). */
   fileExport: FileExport;
+  /** Hands a file to the cook: the share sheet where it takes files, otherwise a download. */
+  fileHandOver: FileHandOver;
   sideMenu: SideMenu;
   appRestart: AppRestart;
   /** The installed app's version: the phone's answer, else the build's. */
