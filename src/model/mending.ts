@@ -4,10 +4,12 @@
 // - a member of the wrong kind is dropped (read as absent), and reported with what it held;
 // - a book or recipe that is no record at all is left out, and reported so that it can be kept aside;
 // - every other book and recipe is read as the strict reader reads it.
-// The rules of each member are the strict reader's own (its schemas' entries), so a rule added to a
-// member there holds here too.
+// The rules of each member are the strict reader's own (its schemas' entries), and which members hold
+// lists of records comes from the records' one table (recordShapes.ts), so a member added there is
+// mended here too.
 import * as v from 'valibot';
 import {
+  DropboxCredentialsSchema,
   IngredientSchema,
   MethodStepSchema,
   PhaseSchema,
@@ -19,6 +21,7 @@ import {
   TagSchema,
 } from './reader';
 import type { Recipe, RecipeBook, StoreKey, StoredValues } from './records';
+import { RECORD_SHAPES, type RecordKind } from './recordShapes';
 
 /** A member dropped because it held a value of the wrong kind. */
 export interface DroppedMember {
@@ -52,10 +55,26 @@ interface Shape {
   whole?: 'book' | 'recipe';
 }
 
-const leaf = (schema: unknown, noun: string): Shape => ({ schema: schema as RecordSchema, lists: {}, noun });
-const PHASE: Shape = { ...leaf(PhaseSchema, 'phase'), lists: { ingredients: leaf(IngredientSchema, 'ingredient'), methods: leaf(MethodStepSchema, 'step') } };
-const RECIPE: Shape = { ...leaf(RecipeSchema, 'recipe'), lists: { tags: leaf(TagSchema, 'tag'), phases: PHASE }, whole: 'recipe' };
-const BOOK: Shape = { ...leaf(RecipeBookSchema, 'book'), lists: { recipes: RECIPE }, whole: 'book' };
+const SCHEMAS: Record<RecordKind, unknown> = {
+  tag: TagSchema,
+  methodStep: MethodStepSchema,
+  ingredient: IngredientSchema,
+  phase: PhaseSchema,
+  recipe: RecipeSchema,
+  recipeBook: RecipeBookSchema,
+  credentials: DropboxCredentialsSchema,
+};
+const NOUNS: Record<RecordKind, string> = { tag: 'tag', methodStep: 'step', ingredient: 'ingredient', phase: 'phase', recipe: 'recipe', recipeBook: 'book', credentials: 'sign-in' };
+const WHOLE: Partial<Record<RecordKind, 'book' | 'recipe'>> = { recipe: 'recipe', recipeBook: 'book' };
+
+/** A kind of record's shape: its schema, and its lists of records as the records' table names them. */
+function shapeOf(kind: RecordKind): Shape {
+  const lists: Record<string, Shape> = {};
+  for (const [name, held] of Object.entries(RECORD_SHAPES[kind])) if (typeof held !== 'string') lists[name] = shapeOf(held.list);
+  return { schema: SCHEMAS[kind] as RecordSchema, lists, noun: NOUNS[kind], whole: WHOLE[kind] };
+}
+const RECIPE = shapeOf('recipe');
+const BOOK = shapeOf('recipeBook');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
