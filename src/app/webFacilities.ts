@@ -9,6 +9,7 @@ import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
 import { webFileExport } from '@/platform/fileExport';
 import { webNotifications } from '@/platform/notifications';
+import { webPrinter } from '@/platform/printing';
 import { nativePush } from '@/platform/push';
 import { webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
@@ -21,6 +22,8 @@ export const webFacilities: Facilities = {
   entryDialogs: webEntryDialogs,
   shareSheet: webShareSheet((text) => void import('@/components/share/offerShareText').then(({ offerShareText }) => offerShareText(text))),
   fileExport: webFileExport,
+  printer: webPrinter,
+  actionSheet: async () => (await import('@/platform/actionSheet')).webActionSheet,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,
