@@ -53,7 +53,7 @@ function recipePage(doc: Document, recipe: PrintedRecipe, picture: string | unde
   if (recipe.author) page.append(element(doc, 'p', 'kw-print-author', `By ${recipe.author}`));
   if (picture) {
     const image = element(doc, 'img', 'kw-print-picture');
-    image.alt = '';
+    image.alt = recipe.name;
     image.src = picture;
     page.append(image);
   }
@@ -80,8 +80,6 @@ export async function layOutForPrint(recipes: readonly PrintedRecipe[], picture:
   const pictures = await Promise.all(recipes.map((recipe) => (recipe.picture ? picture(recipe.picture).catch(() => undefined) : undefined)));
   for (const earlier of doc.querySelectorAll(`body > .${PRINT_CLASS}`)) earlier.remove();
   const sheet = element(doc, 'div', PRINT_CLASS);
-  // Only a print shows it; the screen and its readers keep to the app.
-  sheet.setAttribute('aria-hidden', 'true');
   sheet.append(...recipes.map((recipe, index) => recipePage(doc, recipe, pictures[index])));
   doc.body.append(sheet);
   await Promise.all([...sheet.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)));

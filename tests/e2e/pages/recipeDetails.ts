@@ -81,6 +81,12 @@ export class RecipeDetails {
     await this.servingsPanel.getByRole('button', { name: 'Change Servings' }).click();
   }
 
+  /** Touches the share control and one of the choices it offers. */
+  async share(choice: 'Share Text' | 'Print'): Promise<void> {
+    await this.root.getByRole('button', { name: 'Share' }).click();
+    await this.page.getByRole('button', { name: choice, exact: true }).click();
+  }
+
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: 'Back' }).click();
   }
