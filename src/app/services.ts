@@ -10,6 +10,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
 import type { DebugLog } from '@/platform/debugLog';
+import { ionicLoading } from '@/platform/loading';
 
 export interface ServiceParts {
   store: LocalStore;
@@ -29,6 +30,6 @@ export function createServices({ store, navigation, facilities, websiteUrl, log 
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
-    print: new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, log }),
+    print: new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log }),
   };
 }

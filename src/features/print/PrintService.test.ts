@@ -16,6 +16,7 @@ function printing(values: Record<string, unknown>, { layOutFails = false } = {})
     store,
     dialogs,
     log: () => {},
+    loading: { show: (text) => (events.push(`loading: ${text}`), Promise.resolve({ setText: () => {}, hide: () => (events.push('loaded'), Promise.resolve()) })) },
     printer: { print: () => (events.push('print'), Promise.resolve()) },
     layOut: async (recipes: readonly PrintedRecipe[], picture) => {
       if (layOutFails) throw new Error('no room');
@@ -39,8 +40,8 @@ describe('printing', () => {
     const { service, store, events, laidOut } = printing({ recipeBooks: books });
     await service.printBook(1);
     expect(laidOut).toEqual([{ names: ['Apple pie', 'Scones'], servings: ['8', '8'], pictures: ['img/recipe/scones.jpg', 'data:image/jpeg;base64,COVER'] }]);
-    // The pages go once the browser is done with them.
-    expect(events).toEqual(['laid out', 'print', 'removed']);
+    // The cook sees the pages are on their way; they go once the browser is done with them.
+    expect(events).toEqual(['loading: Preparing 2 recipes for printing...', 'laid out', 'loaded', 'print', 'removed']);
     expect(JSON.stringify(store.read('recipeBooks'))).toBe(before);
   });
 
@@ -62,9 +63,9 @@ describe('printing', () => {
   });
 
   it('says so, and opens no print, when the pages cannot be laid out', async () => {
-    const { service, dialogs, events } = printing({}, { layOutFails: true });
-    await service.printRecipe(recipe(), 8);
-    expect(events).toEqual([]);
+    const { service, dialogs, events } = printing({ recipeBooks: [book()] }, { layOutFails: true });
+    await service.printBook(0);
+    expect(events).toEqual(['loading: Preparing 1 recipe for printing...', 'loaded']);
     expect(dialogs.shown).toEqual([expect.objectContaining({ kind: 'alert', title: 'Print' })]);
   });
 });

@@ -72,9 +72,19 @@ function recipePage(doc: Document, recipe: PrintedRecipe, picture: string | unde
   return page;
 }
 
+/** Once the picture is loaded (or has failed to), so that none prints blank. */
+function loaded(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 /**
  * Lays the recipes out for print, in place of any earlier layout, once their pictures are read and
- * decoded (so that none prints blank). `picture` reads a picture address into what an image shows.
+ * loaded. `picture` reads a picture address into what an image shows. The pictures are not decoded
+ * here: a book of thousands of photos would hold every one of them decoded at once.
  */
 export async function layOutForPrint(recipes: readonly PrintedRecipe[], picture: (address: string) => Promise<string>, doc: Document = document): Promise<HTMLElement> {
   const pictures = await Promise.all(recipes.map((recipe) => (recipe.picture ? picture(recipe.picture).catch(() => undefined) : undefined)));
@@ -82,6 +92,6 @@ export async function layOutForPrint(recipes: readonly PrintedRecipe[], picture:
   const sheet = element(doc, 'div', PRINT_CLASS);
   sheet.append(...recipes.map((recipe, index) => recipePage(doc, recipe, pictures[index])));
   doc.body.append(sheet);
-  await Promise.all([...sheet.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)));
+  await Promise.all([...sheet.querySelectorAll('img')].map(loaded));
   return sheet;
 }
