@@ -1,3 +1,17 @@
+/**
+ * A rule of the layering: the files of `src/<folder>/` import, of our own code, only their own folder
+ * and the folders below it (`below`).
+ */
+function layer(name, folder, below, comment) {
+  return {
+    name,
+    severity: 'error',
+    comment,
+    from: { path: `^src/${folder}/` },
+    to: { path: '^src/', pathNot: `^src/(${[folder, ...below].join('|')})/` },
+  };
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -8,13 +22,7 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    {
-      name: 'model-is-a-leaf',
-      severity: 'error',
-      comment: 'The records, their reader and the store are used by every layer and by the backup; they must not depend on screens, facilities or the wiring.',
-      from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: '^src/model/' },
-    },
+    layer('model-is-a-leaf', 'model', [], 'The records, their reader and the store are used by every layer and by the backup; they must not depend on screens, facilities or the wiring.'),
     {
       name: 'model-imports-no-framework',
       severity: 'error',
@@ -22,34 +30,10 @@ module.exports = {
       from: { path: '^src/model/' },
       to: { path: '^(node_modules/)?(vue|@vue|@ionic|ionicons|vue-router)(/|$)' },
     },
-    {
-      name: 'platform-imports-no-views',
-      severity: 'error',
-      comment: 'A facility is an interface with its web implementation, built on the records and outside libraries only; a view that serves one is wired from components or app, so the facility can be doubled in tests without our screens.',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/(platform|model)/' },
-    },
-    {
-      name: 'shared-imports-only-platform-and-model',
-      severity: 'error',
-      comment: 'The pieces every screen shares (the context, navigation, state names, settings, number formats) sit below the components and features that use them; an import of a component, a feature or the wiring would make every screen depend on it.',
-      from: { path: '^src/shared/' },
-      to: { path: '^src/', pathNot: '^src/(shared|platform|model)/' },
-    },
-    {
-      name: 'components-import-no-features-or-app',
-      severity: 'error',
-      comment: 'Shared components are used by several features; a feature import would tie every user of the component to that feature, and what they need of the app comes through src/shared (the context above all), so that they stay usable by every screen and in tests.',
-      from: { path: '^src/components/' },
-      to: { path: '^src/', pathNot: '^src/(components|shared|platform|model)/' },
-    },
-    {
-      name: 'features-import-no-app',
-      severity: 'error',
-      comment: 'Features get what they need through the context and the rest of src/shared; the app (start-up, the route table, the shell, the services and facilities chosen for the web, the first paint) imports them, so importing it back would tie every screen to every other.',
-      from: { path: '^src/features/' },
-      to: { path: '^src/', pathNot: '^src/(features|components|shared|platform|model)/' },
-    },
+    layer('platform-imports-no-views', 'platform', ['model'], 'A facility is an interface with its web implementation, built on the records and outside libraries only; a view that serves one is wired from components or app, so the facility can be doubled in tests without our screens.'),
+    layer('shared-imports-only-platform-and-model', 'shared', ['platform', 'model'], 'The pieces every screen shares (the context, navigation, state names, settings, number formats) sit below the components and features that use them; an import of a component, a feature or the wiring would make every screen depend on it.'),
+    layer('components-import-no-features-or-app', 'components', ['shared', 'platform', 'model'], 'Shared components are used by several features; a feature import would tie every user of the component to that feature, and what they need of the app comes through src/shared (the context above all), so that they stay usable by every screen and in tests.'),
+    layer('features-import-no-app', 'features', ['components', 'shared', 'platform', 'model'], 'Features get what they need through the context and the rest of src/shared; the app (start-up, the route table, the shell, the services and facilities chosen for the web, the first paint) imports them, so importing it back would tie every screen to every other.'),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

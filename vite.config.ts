@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { settingDefaults } from './src/shared/settingDefaults.ts';
 import { checkSettingForms, SETTING_FORMS, type CheckedSetting } from './tools/settingForms.ts';
+import { paintTemplates } from './tools/paintTemplates.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -218,26 +219,30 @@ const LAZY_TOOLKIT_ELEMENTS = new Set(['ion-menu', 'ion-list', 'ion-list-header'
  */
 const FRAMING_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
+const ALIASES = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+};
+
+// Picture paths in templates name files shipped under public/, never modules.
+const appVue = () =>
+  vue({
+    template: {
+      transformAssetUrls: false,
+      // Toolkit elements that lazily loaded screens take straight from the toolkit's element
+      // definitions: through its Vue wrappers they would all load with the first screen.
+      compilerOptions: { isCustomElement: (tag) => LAZY_TOOLKIT_ELEMENTS.has(tag) },
+    },
+  });
+
 export default defineConfig(({ mode }) => ({
   base: './',
   preview: { headers: FRAMING_HEADERS },
   define: { __APP_VERSION__: JSON.stringify(version) },
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
-    },
-  },
+  resolve: { alias: ALIASES },
   plugins: [
-    // Picture paths in templates name files shipped under public/, never modules.
-    vue({
-      template: {
-        transformAssetUrls: false,
-        // Toolkit elements that lazily loaded screens take straight from the toolkit's element
-        // definitions: through its Vue wrappers they would all load with the first screen.
-        compilerOptions: { isCustomElement: (tag) => LAZY_TOOLKIT_ELEMENTS.has(tag) },
-      },
-    }),
+    appVue(),
+    paintTemplates(() => ({ resolve: { alias: ALIASES }, plugins: [appVue()] })),
     settingForms(mode),
     contentSecurityPolicy(mode),
     toolkitMaterialStylesOnly(),

@@ -4,7 +4,7 @@
 // with the CPU slowed 4x. Timed inside the page (a click, then an animation frame once the screen's
 // mark is in view), since a test driver's own polling over thousands of elements costs seconds.
 import { readFileSync } from 'node:fs';
-import { preview } from 'vite';
+import { median, serveBuild } from './builtApp.mjs';
 
 const RUNS = 3;
 const SLOWDOWNS = [1, 4];
@@ -103,13 +103,10 @@ async function onePass(browser, origin, books, slowdown) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 /** Runs the passes on the build in `dist` and prints the figures. */
 export async function benchBigBook(browser, dist = 'dist') {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: dist }, logLevel: 'error' });
+  const { server, origin } = await serveBuild(dist);
   try {
-    const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
     const books = library();
     console.log('A book of 2,000 recipes (1,000 with photos), touch to painted screen, median of 3 (longest task in brackets)');
     console.log('CPU | list of the book | recipe details | editor of 1,000 lines');

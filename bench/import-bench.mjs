@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, strToU8, zipSync } from 'fflate';
-import { preview } from 'vite';
+import { addJpegPainter, serveBuild } from './builtApp.mjs';
 
 const RECIPES = Number(process.env.KW_IMPORT_RECIPES ?? 500);
 /** Distinct photos painted by the browser; the entries take them in turn. */
@@ -15,6 +15,7 @@ const PHOTOS = 12;
 
 /** JPEG photos of about 100 KB, 1200 x 900, painted with noise so that they compress as photos do. */
 async function paintPhotos(page) {
+  await addJpegPainter(page);
   const photos = await page.evaluate(async (count) => {
     const out = [];
     for (let n = 0; n < count; n++) {
@@ -27,21 +28,12 @@ async function paintPhotos(page) {
       gradient.addColorStop(1, `hsl(${n * 30 + 120}, 60%, 40%)`);
       context.fillStyle = gradient;
       context.fillRect(0, 0, 1200, 900);
-      const image = context.getImageData(0, 0, 1200, 900);
       let x = n * 7919 + 1;
-      for (let i = 0; i < image.data.length; i += 4) {
+      const noise = () => {
         x = (x * 1103515245 + 12345) & 0x7fffffff;
-        const noise = (x % 23) - 11;
-        image.data[i] += noise;
-        image.data[i + 1] += noise;
-        image.data[i + 2] += noise;
-      }
-      context.putImageData(image, 0, 0);
-      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.75));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      out.push(btoa(binary));
+        return (x % 23) - 11;
+      };
+      out.push(await window.__benchJpeg(canvas, noise, 0.75));
     }
     return out;
   }, PHOTOS);
@@ -132,11 +124,10 @@ const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** Runs the import on the build in `dist` and prints the figures. */
 export async function benchImport(browser, dist = 'dist') {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: dist }, logLevel: 'error' });
+  const { server, origin } = await serveBuild(dist);
   const folder = mkdtempSync(join(tmpdir(), 'kw-import-bench-'));
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
-    const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
     await page.goto(`${origin}/#/app/import`);

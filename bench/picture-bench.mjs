@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
+import { addJpegPainter, median, serveBuild } from './builtApp.mjs';
 
 const PHOTO = { width: 4032, height: 3024 };
 const RUNS = 3;
@@ -55,6 +55,7 @@ function watchPage() {
 export async function makePhoto(browser) {
   const page = await browser.newPage();
   try {
+    await addJpegPainter(page);
     const base64 = await page.evaluate(async ({ width, height }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
@@ -78,19 +79,7 @@ export async function makePhoto(browser) {
         context.fillStyle = blob;
         context.fillRect(x - r, y - r, 2 * r, 2 * r);
       }
-      const grain = context.getImageData(0, 0, width, height);
-      for (let i = 0; i < grain.data.length; i += 4) {
-        const n = (random() - 0.5) * 24;
-        grain.data[i] += n;
-        grain.data[i + 1] += n;
-        grain.data[i + 2] += n;
-      }
-      context.putImageData(grain, 0, 0);
-      const file = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(binary);
+      return window.__benchJpeg(canvas, () => (random() - 0.5) * 24, 0.92);
     }, PHOTO);
     return Buffer.from(base64, 'base64');
   } finally {
@@ -190,13 +179,10 @@ async function onePass(browser, origin, photo, slowdown) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 /** Runs the passes on the build in `dist` and prints the figures. */
 export async function benchPicture(browser, dist = 'dist') {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: dist }, logLevel: 'error' });
+  const { server, origin } = await serveBuild(dist);
   try {
-    const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
     const folder = mkdtempSync(join(tmpdir(), 'kw-picture-bench-'));
     const bytes = await makePhoto(browser);
     const photo = join(folder, 'photo.jpg');

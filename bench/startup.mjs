@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import { installProbe } from './probe.mjs';
 import { startBenchServer } from './server.mjs';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 /** A book of 100 recipes for the touches, and a few small books beside it. */
 const EVERYDAY_LIBRARY = [100, 12, 8, 5];
 /** 1,000 recipes in ten books of 100. */
@@ -15,9 +15,9 @@ const RELOAD_WATCH_MS = 2500;
 const SETTLE_MS = 1000;
 
 /** The shelf on screen: the picture of it the page draws first, or the app's own. */
-const SHELF = '.kw-book-card';
+export const SHELF = '.kw-book-card';
 /** The app's own shelf, which takes touches. */
-const LIVE_SHELF = '#app .kw-book-card';
+export const LIVE_SHELF = '#app .kw-book-card';
 const LIST = '.kw-recipe-card';
 /** The app's own list, which takes touches. */
 const LIVE_LIST = '#app .kw-recipe-card';
@@ -71,7 +71,7 @@ export async function startOnce(context, url, selector, throttle, liveSelector) 
  * A start that may reload itself (the app's first start does, once): timed from the first navigation
  * to the target painted in the page load that stays.
  */
-async function startUntilSettled(context, url, selector, throttle, liveSelector) {
+export async function startUntilSettled(context, url, selector, throttle, liveSelector) {
   const page = await openPage(context, selector, throttle, liveSelector);
   let loads = 0;
   page.on('load', () => loads++);
@@ -169,7 +169,7 @@ export async function heapWithScreens(context, origin) {
 }
 
 /** Runs each of the starts once per round, in turn (the order turned each round), `runs` rounds. */
-async function rounds(runs, starts) {
+export async function rounds(runs, starts) {
   const results = starts.map(() => []);
   for (let round = 0; round < runs; round++) {
     const order = starts.map((_, i) => i);

@@ -1,6 +1,6 @@
-// The page's first script. It brings the page's styles and draws the first screen from the store with
-// plain DOM calls, so a cook sees their books (or, started at their addresses, a book's list or a
-// recipe) while the framework and every record are still on their way (app/shelfSnapshot.ts,
+// The page's first script. It brings the page's styles and draws the first screen from the store, as
+// copies of the app's own markup filled with the stored texts and pictures (app/paintCopy.ts), so a
+// cook sees their books (or, started at their addresses, a book's list or a recipe) while the framework and every record are still on their way (app/shelfSnapshot.ts,
 // listSnapshot.ts, detailsSnapshot.ts); then it starts the app, which takes the drawing away once its
 // own screen is on show in the same place.
 import '@ionic/vue/css/core.css';
@@ -10,6 +10,7 @@ import '@ionic/vue/css/typography.css';
 import './app/theme.css';
 import './app/shelfSnapshot.css';
 import './components/card/recipeCard.css';
+import './components/list/windowedList.css';
 import './components/icon/plainIcon.css';
 import './features/recipe/recipeDetails.css';
 import './features/recipe/phaseChipBar.css';

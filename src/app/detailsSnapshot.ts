@@ -14,9 +14,9 @@ import { DIGITS, figuresMakeSense } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readyTime } from '@/shared/readyTimeText';
 import { DETAILS_PATH, addressNumber } from '@/shared/screenAddresses';
-import { backIcon, phasesIcon, readyTimeIcon, servingsIcon, shareIcon, YIELD_PICTURE } from '@/shared/screenIcons';
+import { backIcon, shareIcon, YIELD_PICTURE } from '@/shared/screenIcons';
 import { YIELD_ICON_SIZE } from '@/shared/screenSizes';
-import { FACT_WORDS, INGREDIENTS_HEADING, METHOD_HEADING } from '@/shared/screenTexts';
+import { fillText, paintCopy, repeat } from './paintCopy';
 import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
 
 /** The stored position a details address shows, or undefined for any other address. */
@@ -62,95 +62,65 @@ export async function storedDetails(position: number, factory: IDBFactory = inde
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, content?: string): HTMLElementTagNameMap[K] {
-  const made = doc.createElement(tag);
-  made.className = className;
-  if (content !== undefined) made.textContent = content;
-  return made;
-}
-
-/** The amount of an ingredient line as the details first show it, for the stored servings. */
-function amountCell(doc: Document, line: Ingredient, servings: number | undefined): HTMLTableCellElement {
-  const cell = element(doc, 'td', 'kw-ingredient-amount');
+/** Fills an ingredient line's row: its amount as the details first show it, for the stored servings. */
+function fillIngredient(row: HTMLElement, line: Ingredient, servings: number | undefined): void {
   const quantity = shownQuantity(line, readServings(servings), servings);
-  cell.append(quantity.amount);
-  if (quantity.fraction) {
+  const amount = row.querySelector('.kw-ingredient-amount')!;
+  amount.prepend(quantity.amount);
+  const fraction = amount.querySelector('.kw-fraction');
+  if (fraction && quantity.fraction) {
     const parts = fractionParts(quantity.fraction);
-    const fraction = span(doc, 'kw-fraction');
-    fraction.append(element(doc, 'sup', '', parts.numerator), '\u2044', element(doc, 'sub', '', parts.denominator));
-    cell.append(fraction);
-  }
-  return cell;
+    fillText(fraction, 'sup', parts.numerator);
+    fillText(fraction, 'sub', parts.denominator);
+  } else fraction?.remove();
+  fillText(row, '.kw-ingredient-measure', text(line?.measurement));
+  fillText(row, '.kw-ingredient-name', text(line?.name));
 }
 
-/** A recipe's details as the app draws their first screen. */
-export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HTMLElement {
-  const content = element(doc, 'div', 'kw-snapshot-details');
-  const column = element(doc, 'div', 'kw-column');
+/** Fills a list of the copy, or takes away the part that shows it (its section) when it is empty. */
+function fillOrRemove<T>(column: HTMLElement, selector: string, part: string, values: readonly T[], fill: (item: HTMLElement, value: T, index: number) => void): void {
+  const list = column.querySelector(selector);
+  if (values.length === 0) list?.closest(part)?.remove();
+  else if (list) repeat(list, values, fill);
+}
 
-  const cover = element(doc, 'div', 'kw-cover');
-  const image = element(doc, 'img', 'kw-cover-picture');
-  image.alt = '';
-  image.decoding = 'async';
-  if (picture !== undefined) image.src = picture;
-  cover.append(image, element(doc, 'h1', 'kw-cover-name', text(recipe.name)));
+/**
+ * A recipe's details as the app draws their first screen (a copy of the app's own, RecipeColumn.vue);
+ * undefined where the page holds no copy of them.
+ */
+export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HTMLElement | undefined {
+  const column = paintCopy(doc, 'details');
+  if (!column) return undefined;
+  const cover = column.querySelector<HTMLImageElement>('.kw-cover-picture')!;
+  if (picture !== undefined) cover.src = picture;
+  fillText(column, '.kw-cover-name', text(recipe.name));
 
-  const facts = element(doc, 'div', 'kw-facts');
   const phases: Phase[] = Array.isArray(recipe.phases) ? recipe.phases : [];
-  for (const [address, said, value, name] of [
-    [phasesIcon, FACT_WORDS.phases, String(phases.length), 'kw-fact-phases'],
-    [readyTimeIcon, FACT_WORDS.readyIn, readyTime(recipe), 'kw-fact-time'],
-    [servingsIcon, FACT_WORDS.servings, text(recipe.servings), 'kw-fact-servings'],
-  ] as const) {
-    // The words a screen reader says are there as in the app, so the facts read and sit the same.
-    const fact = span(doc, 'kw-fact');
-    fact.append(icon(doc, address), span(doc, 'kw-sr-only', said), span(doc, name, value));
-    facts.append(fact);
-  }
-  column.append(cover, facts);
+  fillText(column, '.kw-fact-phases', String(phases.length));
+  fillText(column, '.kw-fact-time', readyTime(recipe));
+  fillText(column, '.kw-fact-servings', text(recipe.servings));
 
-  if (phases.length > 1) {
-    const bar = element(doc, 'div', 'kw-chip-bar');
-    phases.forEach((phase, index) => {
-      const cell = element(doc, 'div', 'kw-chip-cell');
-      cell.style.width = `${computeWidth(text(phase?.name).length)}px`;
-      const chip = span(doc, index === 0 ? 'kw-chip kw-chip-active' : 'kw-chip');
-      chip.append(span(doc, 'kw-chip-face', chipLabel(text(phase?.name))));
-      cell.append(chip);
-      bar.append(cell);
-    });
-    column.append(bar);
-  }
-
+  // Chips only for more than one phase, the first one active, as the app opens a recipe.
+  fillOrRemove(column, '.kw-chip-bar', '.kw-chip-bar', phases.length > 1 ? phases : [], (cell, phase, index) => {
+    cell.style.width = `${computeWidth(text(phase?.name).length)}px`;
+    cell.querySelector('.kw-chip')!.classList.toggle('kw-chip-active', index === 0);
+    fillText(cell, '.kw-chip-face', chipLabel(text(phase?.name)));
+  });
   const first = phases[0];
   const ingredients: Ingredient[] = Array.isArray(first?.ingredients) ? first.ingredients : [];
-  if (ingredients.length) {
-    const section = element(doc, 'section', 'kw-section');
-    const body = doc.createElement('tbody');
-    for (const line of ingredients) {
-      const row = element(doc, 'tr', 'kw-ingredient');
-      row.append(amountCell(doc, line, recipe.servings), element(doc, 'td', 'kw-ingredient-measure', text(line?.measurement)), element(doc, 'td', 'kw-ingredient-name', text(line?.name)));
-      body.append(row);
-    }
-    const table = element(doc, 'table', 'kw-ingredients');
-    table.append(body);
-    section.append(element(doc, 'h2', 'kw-heading', INGREDIENTS_HEADING), table);
-    column.append(section);
-  }
+  fillOrRemove(column, '.kw-ingredients tbody', 'section', ingredients, (row, line) => fillIngredient(row, line, recipe.servings));
   const methods: MethodStep[] = Array.isArray(first?.methods) ? first.methods : [];
-  if (methods.length) {
-    const section = element(doc, 'section', 'kw-section');
-    const list = element(doc, 'ul', 'kw-method');
-    for (const step of methods) list.append(element(doc, 'li', 'kw-step', text(step?.name)));
-    section.append(element(doc, 'h2', 'kw-heading', METHOD_HEADING), list);
-    column.append(section);
-  }
+  fillOrRemove(column, '.kw-method', 'section', methods, (step, method) => (step.textContent = text(method?.name)));
+
+  const content = doc.createElement('div');
+  content.className = 'kw-snapshot-details';
   content.append(column);
 
   const back = icon(doc, backIcon);
   back.classList.add('kw-snapshot-icon');
   const end = span(doc, 'kw-snapshot-pair');
-  const servings = element(doc, 'img', 'kw-yield-icon');
+  const servings = doc.createElement('img');
+  servings.className = 'kw-yield-icon';
   servings.src = YIELD_PICTURE;
   servings.alt = '';
   servings.width = YIELD_ICON_SIZE;

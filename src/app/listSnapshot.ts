@@ -12,9 +12,10 @@ import { figuresMakeSense, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readyTime } from '@/shared/readyTimeText';
 import { LIST_PATH, addressNumber } from '@/shared/screenAddresses';
-import { backIcon, phasesIcon, readyTimeIcon, servingsIcon } from '@/shared/screenIcons';
+import { backIcon } from '@/shared/screenIcons';
 import { RECIPE_CARD_GAP, RECIPE_CARD_HEIGHT, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT } from '@/shared/screenSizes';
-import { drawFrame, plainIcon as icon, span } from './shelfSnapshot';
+import { fillText, paintCopy, repeat } from './paintCopy';
+import { drawFrame, plainIcon as icon } from './shelfSnapshot';
 
 /** The book a list address shows, or undefined for any other address. */
 export function listAddressBook(hash: string): number | undefined {
@@ -89,42 +90,29 @@ export async function storedList(book: number, height: number, factory: IDBFacto
   });
 }
 
-/** A book's list as the app draws it: the title bar with the way back, the first cards, the tab bar. */
-export function drawList(doc: Document, title: string, cards: readonly ListCard[]): HTMLElement {
+/**
+ * A book's list as the app draws it: the title bar with the way back, the first cards (a copy of the
+ * app's own rows, RecipeRows.vue), the tab bar; undefined where the page holds no copy of the rows.
+ */
+export function drawList(doc: Document, title: string, cards: readonly ListCard[]): HTMLElement | undefined {
+  const rows = paintCopy(doc, 'list');
+  const list = rows?.querySelector<HTMLElement>('.kw-windowed');
+  if (!rows || !list) return undefined;
+  list.style.height = `${Math.max(0, cards.length * PITCH - RECIPE_CARD_GAP)}px`;
+  repeat(list, cards, (row, card, index) => {
+    row.style.transform = `translateY(${index * PITCH}px)`;
+    row.querySelector<HTMLElement>('.kw-recipe-card')!.dataset.index = String(card.position);
+    const picture = row.querySelector('img')!;
+    picture.removeAttribute('loading');
+    if (card.picture !== undefined) picture.src = card.picture;
+    else picture.remove();
+    fillText(row, '.kw-recipe-name', card.name);
+    fillText(row, '.kw-recipe-author', card.author);
+    fillText(row, '.kw-recipe-phases', card.phases);
+    fillText(row, '.kw-recipe-time', card.time);
+    fillText(row, '.kw-recipe-servings', card.servings);
+  });
   const content = doc.createElement('div');
-  const rows = doc.createElement('div');
-  rows.className = 'kw-recipe-rows';
-  const list = doc.createElement('ul');
-  list.className = 'kw-snapshot-rows';
-  for (const card of cards) {
-    const item = doc.createElement('li');
-    const face = span(doc, 'kw-card kw-recipe-card');
-    face.dataset.index = String(card.position);
-    const picture = span(doc, 'kw-recipe-picture');
-    if (card.picture !== undefined) {
-      const img = doc.createElement('img');
-      img.alt = '';
-      img.decoding = 'async';
-      img.src = card.picture;
-      picture.append(img);
-    }
-    const body = span(doc, 'kw-recipe-body');
-    const band = span(doc, 'kw-recipe-band');
-    for (const [address, value, name] of [
-      [phasesIcon, card.phases, 'kw-recipe-phases'],
-      [readyTimeIcon, card.time, 'kw-recipe-time'],
-      [servingsIcon, card.servings, 'kw-recipe-servings'],
-    ] as const) {
-      const fact = span(doc, 'kw-recipe-fact');
-      fact.append(icon(doc, address), span(doc, name, value));
-      band.append(fact);
-    }
-    body.append(span(doc, 'kw-recipe-name', card.name), span(doc, 'kw-recipe-author', card.author), band);
-    face.append(picture, body);
-    item.append(face);
-    list.append(item);
-  }
-  rows.append(list);
   content.append(rows);
   const back = icon(doc, backIcon);
   back.classList.add('kw-snapshot-icon');

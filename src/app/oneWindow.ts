@@ -5,12 +5,12 @@ import { createApp, type App } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import type { LetGoQuestion, WindowLock } from '@/platform/windowLock';
 import { releaseDrawing } from '@/app/shelfSnapshot';
-import OpenElsewhere from './OpenElsewhere.vue';
 
 export const LET_GO_TITLE = 'Kettlewick is wanted in another window';
 export const LET_GO_MESSAGE = 'What you typed here is not saved yet. Let the other window take over, and lose it? Cancel keeps Kettlewick here.';
 
-function showOpenElsewhere(lock: WindowLock, unsaved: boolean): void {
+/** Shows that Kettlewick is open elsewhere; its screen is fetched then, as few windows ever show it. */
+async function showOpenElsewhere(lock: WindowLock, unsaved: boolean): Promise<void> {
   const useHere = async (asking: () => void) => {
     const result = await lock.takeOver(asking);
     // A fresh start reads what the other window saved.
@@ -18,13 +18,14 @@ function showOpenElsewhere(lock: WindowLock, unsaved: boolean): void {
     return result;
   };
   releaseDrawing();
+  const { default: OpenElsewhere } = await import('./OpenElsewhere.vue');
   createApp(OpenElsewhere, { useHere, unsaved }).mount('#app');
 }
 
 /** Resolves when this window may start Kettlewick; otherwise shows so and never resolves. */
 export async function claimThisWindow(lock: WindowLock): Promise<void> {
   if (await lock.claim()) return;
-  showOpenElsewhere(lock, false);
+  await showOpenElsewhere(lock, false);
   await new Promise(() => {});
 }
 
@@ -41,7 +42,7 @@ export function leaveWhenTakenOver(lock: WindowLock, store: LocalStore, app: App
       await store.flush().catch(() => (unsaved = true));
       store.close();
       app.unmount();
-      showOpenElsewhere(lock, unsaved);
+      await showOpenElsewhere(lock, unsaved);
     },
     {
       holdsWork: () => question.holdsWork(),

@@ -1,8 +1,8 @@
 // The shelf drawn before the app is ready. Loading the framework, the toolkit and every record takes
 // most of a start; the shelf itself needs only the library's outline (book names, authors and
 // recipe references) and the covers. So the page's first script reads just those, draws the shelf
-// with plain DOM calls (text as text, pictures only from the app's own addresses, never stored
-// markup), and lays it over the page until the app's own shelf is on screen in the same place.
+// from a copy of the app's own markup (text as text, pictures only from the app's own addresses, never
+// stored markup), and lays it over the page until the app's own shelf is on screen in the same place.
 // Touches reach the app beneath and take the drawing away, but for a touch on a book card: that book
 // opens once the app is there.
 import { iconNode } from '@/components/icon/plainIcon';
@@ -17,6 +17,7 @@ import { SHELF_HASHES } from '@/shared/screenAddresses';
 import { ACTION_PICTURE, menuIcon, searchIcon, TAB_PICTURES } from '@/shared/screenIcons';
 import { ACTION_PLUS_SIZE, EAGER_COVERS } from '@/shared/screenSizes';
 import { recipeCount, SHELF_TITLE } from '@/shared/screenTexts';
+import { fillText, paintCopy, repeat } from './paintCopy';
 
 /** What a book's card shows. */
 export interface ShelfCard {
@@ -153,32 +154,26 @@ export function drawFrame(doc: Document, title: string, start: Node | undefined,
   return root;
 }
 
-/** The shelf as the app draws it: title bar, book cards, tab bar. */
-export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLElement {
-  const content = doc.createElement('div');
-  const list = doc.createElement('ul');
-  list.className = 'kw-cards';
-  cards.forEach((card, index) => {
-    const item = doc.createElement('li');
-    const face = span(doc, 'kw-card kw-book-card');
-    face.dataset.index = String(index);
-    const cover = span(doc, 'kw-book-cover');
-    if (index < EAGER_COVERS) {
-      const picture = doc.createElement('img');
-      picture.alt = '';
-      picture.decoding = 'async';
-      // The covers are the largest thing on the screen: they come before the app's own modules.
-      picture.fetchPriority = 'high';
-      if (card.cover !== undefined) picture.src = card.cover;
-      cover.append(picture);
-    }
-    cover.append(span(doc, 'kw-book-name', card.name));
-    const band = span(doc, 'kw-book-band');
-    band.append(span(doc, 'kw-book-count', card.count), span(doc, 'kw-book-author', card.author));
-    face.append(cover, band);
-    item.append(face);
-    list.append(item);
+/**
+ * The shelf as the app draws it: title bar, book cards (a copy of the app's own, BookShelf.vue), tab
+ * bar; undefined where the page holds no copy of the cards.
+ */
+export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLElement | undefined {
+  const list = paintCopy(doc, 'shelf');
+  if (!list) return undefined;
+  repeat(list, cards, (item, card, index) => {
+    item.querySelector<HTMLElement>('.kw-book-card')!.dataset.index = String(index);
+    const picture = item.querySelector('img')!;
+    // Only the covers a phone's screen shows at once are drawn.
+    if (index >= EAGER_COVERS) picture.remove();
+    // The covers are the largest thing on the screen: they come before the app's own modules.
+    else picture.fetchPriority = 'high';
+    if (card.cover !== undefined && index < EAGER_COVERS) picture.src = card.cover;
+    fillText(item, '.kw-book-name', card.name);
+    fillText(item, '.kw-book-count', card.count);
+    fillText(item, '.kw-book-author', card.author);
   });
+  const content = doc.createElement('div');
   content.append(list);
   return drawFrame(doc, SHELF_TITLE, barIcon(doc, menuIcon), barIcon(doc, searchIcon), content);
 }
@@ -212,9 +207,9 @@ export function showShelfSnapshot(doc: Document, cards: readonly ShelfCard[]): H
   return showDrawing(doc, drawShelf(doc, cards));
 }
 
-/** Lays a drawing over the page (the shelf's, or a book's list), unless the app has already taken over. */
-export function showDrawing(doc: Document, drawing: HTMLElement): HTMLElement | undefined {
-  if (released) return undefined;
+/** Lays a drawing over the page (the shelf's, or a book's list), unless the app has already taken over or there is none. */
+export function showDrawing(doc: Document, drawing: HTMLElement | undefined): HTMLElement | undefined {
+  if (released || !drawing) return undefined;
   shown = drawing;
   shown.addEventListener('click', (event) => {
     const card = drawnCard(event.target);

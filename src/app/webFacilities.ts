@@ -8,6 +8,7 @@ import { webCountdown } from '@/platform/countdown';
 import { appVersion } from '@/platform/device';
 import { ionicDialogs } from '@/platform/dialogs';
 import { webFileExport } from '@/platform/fileExport';
+import { webFileHandOver } from '@/platform/fileHandOver';
 import { webNotifications } from '@/platform/notifications';
 import { webPrinter } from '@/platform/printing';
 import { nativePush } from '@/platform/push';
@@ -24,6 +25,7 @@ export const webFacilities: Facilities = {
   fileExport: webFileExport,
   printer: webPrinter,
   actionSheet: async () => (await import('@/platform/actionSheet')).webActionSheet,
+  fileHandOver: webFileHandOver,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,
   appVersion,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isDeepStrictEqual } from 'node:util';
-import { isInOwnForm, ownFormValue, CREDENTIALS_MEMBERS, INGREDIENT_MEMBERS, METHOD_STEP_MEMBERS, PHASE_MEMBERS, RECIPE_BOOK_MEMBERS, RECIPE_MEMBERS, TAG_MEMBERS } from './ownForm';
+import { isInOwnForm, ownFormValue } from './ownForm';
+import { RECORD_SHAPES } from './recordShapes';
 import { DropboxCredentialsSchema, IngredientSchema, MethodStepSchema, PhaseSchema, RecipeBookSchema, RecipeSchema, readStoredValue, TagSchema } from './reader';
 import type { StoreKey } from './records';
 import { book, dataPicture, ingredient, phase, recipe } from '@tests/builders';
@@ -54,14 +55,15 @@ describe('the cheap check of stored values', () => {
   });
 
   it.each([
-    ['book', RECIPE_BOOK_MEMBERS, RecipeBookSchema],
-    ['recipe', RECIPE_MEMBERS, RecipeSchema],
-    ['phase', PHASE_MEMBERS, PhaseSchema],
-    ['ingredient', INGREDIENT_MEMBERS, IngredientSchema],
-    ['method step', METHOD_STEP_MEMBERS, MethodStepSchema],
-    ['tag', TAG_MEMBERS, TagSchema],
-    ['sign-in', CREDENTIALS_MEMBERS, DropboxCredentialsSchema],
-  ])('knows the same members of a %s as the reader', (_label, members, schema) => {
-    expect(Object.keys(members).sort()).toEqual(Object.keys(schema.pipe[1].entries).sort());
+    ['recipeBook', RecipeBookSchema],
+    ['recipe', RecipeSchema],
+    ['phase', PhaseSchema],
+    ['ingredient', IngredientSchema],
+    ['methodStep', MethodStepSchema],
+    ['tag', TagSchema],
+    ['credentials', DropboxCredentialsSchema],
+  ] as const)('reads the members of a %s that the records\' table names, and no others', (kind, schema) => {
+    const entries = (schema as unknown as { pipe: [unknown, { entries: object }] }).pipe[1].entries;
+    expect(Object.keys(entries).sort()).toEqual(Object.keys(RECORD_SHAPES[kind]).sort());
   });
 });

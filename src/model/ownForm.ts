@@ -6,6 +6,7 @@
 // rule here is the reader's rule for that member or a stricter one.
 import { isAppPicture } from './pictureAddress';
 import { DIGITS, isSensibleFigure, isSensibleReadyValue, type StoreKey, type StoredValues } from './records';
+import { byRecordKind, type MemberKind } from './recordShapes';
 
 type Rule = (value: unknown) => boolean;
 
@@ -50,47 +51,27 @@ const listOf =
   (value) =>
     Array.isArray(value) && value.every(rule);
 
-export const TAG_MEMBERS: Members = { text: isText };
-export const METHOD_STEP_MEMBERS: Members = { name: isText };
-export const INGREDIENT_MEMBERS: Members = { amount: isAmount, fraction: isText, measurement: isText, name: isText, obtained: isFlag };
-export const PHASE_MEMBERS: Members = {
-  name: isText,
-  ingredients: listOf(recordOf(INGREDIENT_MEMBERS)),
-  methods: listOf(recordOf(METHOD_STEP_MEMBERS)),
-};
-export const RECIPE_MEMBERS: Members = {
-  name: isText,
-  author: isText,
-  story: isText,
-  category: isText,
-  tags: listOf(recordOf(TAG_MEMBERS)),
-  prepHours: isTime,
-  prepMinutes: isTime,
-  cookingHours: isTime,
-  cookingMinutes: isTime,
-  readyHours: isReadyValue,
-  readyMinutes: isReadyValue,
+const MEMBER_RULES: Record<Exclude<MemberKind, { list: unknown }>, Rule> = {
+  text: isText,
+  number: isNumber,
+  flag: isFlag,
+  time: isTime,
   servings: isServings,
-  extraPhase: isFlag,
-  phases: listOf(recordOf(PHASE_MEMBERS)),
-  imgUrl: isPicture,
+  readyValue: isReadyValue,
+  amount: isAmount,
+  picture: isPicture,
 };
-export const RECIPE_BOOK_MEMBERS: Members = {
-  name: isText,
-  author: isText,
-  description: isText,
-  imgUrl: isPicture,
-  recipes: listOf(recordOf(RECIPE_MEMBERS)),
-};
-export const CREDENTIALS_MEMBERS: Members = { access_token: isText, token_type: isText, uid: isText, refresh_token: isText, expires_at: isNumber };
 
-const books = listOf(recordOf(RECIPE_BOOK_MEMBERS));
+/** Each kind of record's check, from the records' one table of members. */
+const RECORD_RULES = byRecordKind<Rule, Rule>((kind) => MEMBER_RULES[kind], listOf, recordOf);
+
+const books = listOf(RECORD_RULES.recipeBook);
 const RULES: Record<StoreKey, Rule> = {
   recipeBooks: books,
-  shoppingList: listOf(recordOf(RECIPE_MEMBERS)),
+  shoppingList: listOf(RECORD_RULES.recipe),
   stateId: isIndexOrText,
   recipeIndex: isIndexOrText,
-  dropboxCredentials: recordOf(CREDENTIALS_MEMBERS),
+  dropboxCredentials: RECORD_RULES.credentials,
   recipeBooksBeforeRestore: books,
 };
 

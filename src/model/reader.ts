@@ -5,13 +5,8 @@ import { DIGITS, FIGURE_LIMITS, isSensibleFigure, isSensibleReadyValue, type Fig
 import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
-import type {
-  DropboxCredentials,
-  Recipe,
-  RecipeBook,
-  StoreKey,
-  StoredValues,
-} from './records';
+import { byRecordKind, type MemberKind } from './recordShapes';
+import type { DropboxCredentials, Ingredient, MethodStep, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
 
 /** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
@@ -64,61 +59,41 @@ const index = v.union([
   v.pipe(v.string(), v.regex(DIGITS, 'Expected an index'), v.transform(Number)),
 ]);
 
-export const TagSchema = record({ text: member(text) });
-export const MethodStepSchema = record({ name: member(text) });
-export const IngredientSchema = record({
-  amount: member(amount),
-  fraction: member(text),
-  measurement: member(text),
-  name: member(text),
-  obtained: member(v.boolean()),
-});
-export const PhaseSchema = record({
-  name: member(text),
-  ingredients: member(v.array(IngredientSchema)),
-  methods: member(v.array(MethodStepSchema)),
-});
-export const RecipeSchema = record({
-  name: member(text),
-  author: member(text),
-  story: member(text),
-  category: member(text),
-  tags: member(v.array(TagSchema)),
-  prepHours: member(time),
-  prepMinutes: member(time),
-  cookingHours: member(time),
-  cookingMinutes: member(time),
-  readyHours: member(readyValue),
-  readyMinutes: member(readyValue),
-  servings: member(figure('servings')),
-  extraPhase: member(v.boolean()),
-  phases: member(v.array(PhaseSchema)),
-  imgUrl: member(pictureAddress),
-});
-export const RecipeBookSchema = record({
-  name: member(text),
-  author: member(text),
-  description: member(text),
-  imgUrl: member(pictureAddress),
-  recipes: member(v.array(RecipeSchema)),
-});
+const MEMBER_SCHEMAS: Record<Exclude<MemberKind, { list: unknown }>, v.GenericSchema> = {
+  text,
+  number,
+  flag: v.boolean(),
+  time,
+  servings: figure('servings'),
+  readyValue,
+  amount,
+  picture: pictureAddress,
+};
+
+/** Each kind of record's schema, from the records' one table of members. */
+const RECORD_SCHEMAS = byRecordKind<v.GenericSchema, ReturnType<typeof member>>(
+  (kind) => member(MEMBER_SCHEMAS[kind]),
+  (of) => member(v.array(of)),
+  (members) => record(members),
+);
+
+export const TagSchema = RECORD_SCHEMAS.tag as v.GenericSchema<unknown, Tag>;
+export const MethodStepSchema = RECORD_SCHEMAS.methodStep as v.GenericSchema<unknown, MethodStep>;
+export const IngredientSchema = RECORD_SCHEMAS.ingredient as v.GenericSchema<unknown, Ingredient>;
+export const PhaseSchema = RECORD_SCHEMAS.phase as v.GenericSchema<unknown, Phase>;
+export const RecipeSchema = RECORD_SCHEMAS.recipe as v.GenericSchema<unknown, Recipe>;
+export const RecipeBookSchema = RECORD_SCHEMAS.recipeBook as v.GenericSchema<unknown, RecipeBook>;
 export const RecipeBooksSchema = v.array(RecipeBookSchema);
 export const ShoppingListSchema = v.array(RecipeSchema);
-export const DropboxCredentialsSchema = record({
-  access_token: member(text),
-  token_type: member(text),
-  uid: member(text),
-  refresh_token: member(text),
-  expires_at: member(number),
-});
+export const DropboxCredentialsSchema = RECORD_SCHEMAS.credentials as v.GenericSchema<unknown, DropboxCredentials>;
 
 const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
-  recipeBooks: RecipeBooksSchema as v.GenericSchema<unknown, RecipeBook[]>,
-  shoppingList: ShoppingListSchema as v.GenericSchema<unknown, Recipe[]>,
+  recipeBooks: RecipeBooksSchema,
+  shoppingList: ShoppingListSchema,
   stateId: index,
   recipeIndex: index,
-  dropboxCredentials: DropboxCredentialsSchema as v.GenericSchema<unknown, DropboxCredentials>,
-  recipeBooksBeforeRestore: RecipeBooksSchema as v.GenericSchema<unknown, RecipeBook[]>,
+  dropboxCredentials: DropboxCredentialsSchema,
+  recipeBooksBeforeRestore: RecipeBooksSchema,
 };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };

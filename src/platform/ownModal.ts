@@ -13,7 +13,7 @@ export type ModalElement = HTMLElement & {
 };
 
 export interface ModalSettings {
-  /** The modal's class, for its look. */
+  /** The modal's classes (separated by spaces), for its look. */
   className: string;
   /** The modal's accessible name. */
   label: string;
@@ -35,7 +35,7 @@ export interface ModalView {
 export async function showOwnModal<T>(settings: ModalSettings, mount: (modal: ModalElement, host: HTMLElement) => ModalView): Promise<{ data?: T; role?: string }> {
   defineCustomElement();
   const modal = document.createElement('ion-modal') as ModalElement;
-  modal.classList.add(settings.className);
+  modal.className = settings.className;
   modal.setAttribute('aria-label', settings.label);
   if (settings.keyboardClose !== undefined) modal.keyboardClose = settings.keyboardClose;
   const host = document.createElement('div');

@@ -25,6 +25,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { FileExport } from '@/platform/fileExport';
+import type { FileHandOver } from '@/platform/fileHandOver';
 import type { Notify } from '@/platform/notice';
 import type { Printer } from '@/platform/printing';
 import type { PushComponent } from '@/platform/push';
@@ -56,6 +57,8 @@ export interface Facilities {
   printer: Printer;
   /** The action sheet, loaded when first asked for. */
   actionSheet: () => Promise<ActionSheet>;
+  /** Hands a file to the cook: the share sheet where it takes files, otherwise a download. */
+  fileHandOver: FileHandOver;
   sideMenu: SideMenu;
   appRestart: AppRestart;
   /** The installed app's version: the phone's answer, else the build's. */

@@ -4,6 +4,19 @@ import {
   stone, wall, shadow, plate, bowl, leaf, herbLeaf, fruit, spoon, fork, napkin, specks, scatter, spiral,
 } from './lib.mjs';
 
+// ---------- shared backdrops ----------
+
+/**
+ * A table seen from the side: a wall down to the horizon `hz` with a soft light on it (`light`: glow's
+ * place, size, colour and strength), wooden planks below it, and the shadow along the table's back edge.
+ */
+function tableByWall(s, hz, { wall: [top, bottom], light, planks, edge }) {
+  s.add(wall(s, top, bottom, hz));
+  s.add(glow(s, ...light));
+  s.add(wood(s, { ...planks, top: hz, bottom: H, grain: 8 }));
+  s.add(`<rect y="${hz}" width="${W}" height="${edge.height}" fill="${edge.color}" opacity="${edge.opacity}" filter="${s.blur(4)}"/>`);
+}
+
 // ---------- shared food bits ----------
 
 function appleFruit(s, x, y, R, color = '#d9412f') {
@@ -202,10 +215,7 @@ function buttermilkPancakes() {
   const s = new Scene(33);
   const r = s.r;
   const hz = 300;
-  s.add(wall(s, '#f6e7cf', '#e9cfa9', hz));
-  s.add(glow(s, 560, 110, 320, 180, '#fff8e8', 0.7));
-  s.add(wood(s, { base: '#b97a45', planks: 4, top: hz, bottom: H, grain: 8 }));
-  s.add(`<rect y="${hz}" width="${W}" height="12" fill="#3a200c" opacity="0.25" filter="${s.blur(4)}"/>`);
+  tableByWall(s, hz, { wall: ['#f6e7cf', '#e9cfa9'], light: [560, 110, 320, 180, '#fff8e8', 0.7], planks: { base: '#b97a45', planks: 4 }, edge: { height: 12, color: '#3a200c', opacity: 0.25 } });
   // Plate (side view).
   const cx = 400, py = 430;
   s.add(shadow(s, cx, py + 18, 270, 34, 0.45, 10));
@@ -462,10 +472,7 @@ function freshMintLemonade() {
   const s = new Scene(77);
   const r = s.r;
   const hz = 330;
-  s.add(wall(s, '#e3f2ee', '#cfe6df', hz));
-  s.add(glow(s, 300, 120, 360, 200, '#ffffff', 0.6));
-  s.add(wood(s, { base: '#d4ad7e', planks: 3, top: hz, bottom: H, grain: 8 }));
-  s.add(`<rect y="${hz}" width="${W}" height="10" fill="#3a200c" opacity="0.2" filter="${s.blur(4)}"/>`);
+  tableByWall(s, hz, { wall: ['#e3f2ee', '#cfe6df'], light: [300, 120, 360, 200, '#ffffff', 0.6], planks: { base: '#d4ad7e', planks: 3 }, edge: { height: 10, color: '#3a200c', opacity: 0.2 } });
   const lemonade = s.lin([[0, '#fff7b8', 0.92], [1, '#f1cf3c', 0.95]]);
   const glass = (x, base, w, h, { straw = true } = {}) => {
     const top = base - h;
@@ -767,10 +774,7 @@ function lasagne() {
   const s = new Scene(133);
   const r = s.r;
   const hz = 290;
-  s.add(wall(s, '#56634d', '#3f4a38', hz));
-  s.add(glow(s, 250, 90, 320, 170, '#f3f0d8', 0.25));
-  s.add(wood(s, { base: '#8a5a36', planks: 4, top: hz, bottom: H, grain: 8 }));
-  s.add(`<rect y="${hz}" width="${W}" height="10" fill="#000" opacity="0.3" filter="${s.blur(4)}"/>`);
+  tableByWall(s, hz, { wall: ['#56634d', '#3f4a38'], light: [250, 90, 320, 170, '#f3f0d8', 0.25], planks: { base: '#8a5a36', planks: 4 }, edge: { height: 10, color: '#000', opacity: 0.3 } });
   // Glass of red wine behind.
   const wx = 660;
   s.add(shadow(s, wx + 6, 392, 50, 10, 0.4, 5));

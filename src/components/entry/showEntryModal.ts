@@ -32,7 +32,7 @@ function keepInVisibleArea(modal: HTMLElement): () => void {
 export async function showEntryModal<R extends EntryRequest>(request: R): Promise<EntryAnswer<R> | undefined> {
   const { data, role } = await showOwnModal<EntryAnswer<R>>(
     // The field takes the focus once the card is up; the toolkit would otherwise put it on the card.
-    { className: 'kw-entry-modal', label: 'Enter new value', keyboardClose: false },
+    { className: 'kw-entry-modal kw-card-modal', label: 'Enter new value', keyboardClose: false },
     (modal, host) => {
       const view = mountEntryView(host, {
         request,

@@ -33,3 +33,19 @@ export function iconNode(icon: string): SVGSVGElement | undefined {
   }
   return node.cloneNode(true) as SVGSVGElement;
 }
+
+/**
+ * The markup of an icon of the app's icon set as its node is written, for markup rendered ahead of
+ * time (where there is no document to parse it in); empty for anything that is not such an icon.
+ */
+export function iconMarkup(icon: string): string {
+  if (!icon.startsWith(SVG_PREFIX)) return '';
+  let markup: string;
+  try {
+    markup = decodeURIComponent(icon.slice(SVG_PREFIX.length));
+  } catch {
+    return '';
+  }
+  if (!/^<svg[\s>]/.test(markup) || /<(script|foreignObject)|\son\w+=/i.test(markup)) return '';
+  return markup.replace(/^<svg/, '<svg aria-hidden="true" focusable="false"');
+}

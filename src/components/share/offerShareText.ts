@@ -7,7 +7,7 @@ import ShareTextView from './ShareTextView.vue';
 
 /** Shows the text with "Copy" and "Close"; resolves once the dialog has closed. */
 export async function offerShareText(text: string): Promise<void> {
-  await showOwnModal({ className: 'kw-share-modal', label: 'Share' }, (modal, host) => {
+  await showOwnModal({ className: 'kw-share-modal kw-card-modal', label: 'Share' }, (modal, host) => {
     render(h(ShareTextView, { text, close: () => void modal.dismiss(undefined, 'cancel') }), host);
     return { unmount: () => render(null, host) };
   });

@@ -84,12 +84,11 @@ function screen(
       return Promise.resolve({ setText: () => {}, hide: () => (loading.hidden++, Promise.resolve()) });
     },
   };
-  const saved: { name: string; text: string }[] = [];
   const controller = new BackupController({
     store,
     log: (message) => log.push(message),
     dialogs,
-    files: { save: (name, text) => (saved.push({ name, text }), Promise.resolve()) },
+    files: { handOver: () => Promise.resolve('downloaded' as const) },
     facilities: () => Promise.resolve({ http, authWindow, secretBox: markingSecretBox, loading: indicator }),
     settings: SETTINGS,
     wait: () => Promise.resolve(),
@@ -97,7 +96,7 @@ function screen(
     idleTimeoutMs: options.idleTimeoutMs,
   });
   const paths = () => requests.map((request) => new URL(request.url).pathname);
-  return { controller, store, dialogs, log, requests, paths, loading, opened, saved };
+  return { controller, store, dialogs, log, requests, paths, loading, opened };
 }
 
 const withOurState = (url: URL): AuthAnswer => ({ kind: 'answer', query: `?code=C&state=${url.searchParams.get('state')}` });

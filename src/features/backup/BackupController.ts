@@ -7,7 +7,7 @@ import type { RecipeBook } from '@/model/records';
 import type { AuthWindow } from '@/platform/authWindow';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
-import type { FileExport } from '@/platform/fileExport';
+import type { FileHandOver } from '@/platform/fileHandOver';
 import type { Http } from '@/platform/http';
 import type { LoadingIndicator } from '@/platform/loading';
 import type { SecretBox } from '@/platform/secretBox';
@@ -18,7 +18,7 @@ import { HeldIndicator } from './heldIndicator';
 import { FileBackup, type PickedFile } from './fileBackup';
 import { describe, LibraryRestore, type Outcome } from './restoring';
 import { authorizeUrl, checkAnswer, createPkcePair, isSafeAddress, randomState } from './pkce';
-import { StorageClient, type StorageHosts } from './StorageClient';
+import { StorageClient, type StorageClientTuning, type StorageHosts } from './StorageClient';
 import { AUTH_PROBLEM, FAILURE_MESSAGES, StorageFailure, type FailureKind } from './storageFailures';
 
 /** The one file the app writes and reads in the cook's storage. */
@@ -48,19 +48,15 @@ export function replaceQuestion(cloud: number | 'unreadable', phone: number): { 
   return { title: 'Replace Backup', message };
 }
 
-export interface BackupControllerDeps {
+/** What the controller needs; the clock, the waits and the request limits go to the storage client unchanged. */
+export interface BackupControllerDeps extends Pick<StorageClientTuning, 'now' | 'wait' | 'uploadLimit' | 'idleTimeoutMs'> {
   store: LocalStore;
   log: DebugLog;
   dialogs: Dialogs;
   /** How a backup file is handed to the cook. */
-  files: FileExport;
+  files: FileHandOver;
   facilities: () => Promise<BackupFacilities>;
   settings: BackupSettings;
-  now?: () => number;
-  wait?: (ms: number) => Promise<void>;
-  uploadLimit?: number;
-  /** How long a request to the service may go without progress. */
-  idleTimeoutMs?: number;
   /** Shared by every build of the screen unless a test gives its own. */
   session?: BackupSession;
 }

@@ -16,10 +16,8 @@ export interface StorageHosts {
   contentUrl: string;
 }
 
-export interface StorageClientOptions {
-  http: Http;
-  hosts: StorageHosts;
-  credentials: CredentialStore;
+/** The client's clock, its waits and its request limits: the real clock and the service's limits unless set. */
+export interface StorageClientTuning {
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
   /** The largest body one upload request may carry (the service's is 150 MB). */
@@ -28,6 +26,12 @@ export interface StorageClientOptions {
   chunkSize?: number;
   /** How long a request may go without any progress before it is given up (30 s unless set). */
   idleTimeoutMs?: number;
+}
+
+export interface StorageClientOptions extends StorageClientTuning {
+  http: Http;
+  hosts: StorageHosts;
+  credentials: CredentialStore;
 }
 
 /** A request that shows no progress for this long is given up. */

@@ -11,7 +11,7 @@ import { FAILURE_MESSAGES } from './storageFailures';
 function screen(store: MemoryStore, { confirm = [] as boolean[], handOver = (): Promise<void> => Promise.resolve() } = {}) {
   const dialogs = answeredDialogs(...confirm);
   const log: string[] = [];
-  const saved: { name: string; text: string }[] = [];
+  const saved: { name: string; type: string; text: string }[] = [];
   const loading = { shown: 0, hidden: 0 };
   const indicator: LoadingIndicator = {
     show: () => {
@@ -22,9 +22,10 @@ function screen(store: MemoryStore, { confirm = [] as boolean[], handOver = (): 
   const parts = { store, log: (message: string) => void log.push(message), dialogs };
   const restoring = new LibraryRestore(parts);
   const files = {
-    save: async (name: string, text: string) => {
+    handOver: async (file: File) => {
       await handOver();
-      saved.push({ name, text });
+      saved.push({ name: file.name, type: file.type, text: await file.text() });
+      return 'downloaded' as const;
     },
   };
   const backup = new FileBackup({ ...parts, files, restoring, loading: () => Promise.resolve(indicator) });
@@ -46,7 +47,7 @@ describe('saving to a file', () => {
     const store = memoryStore({ recipeBooks: books }, { [cover]: dataPicture(3) });
     const { backup, saved, loading } = screen(store);
     await backup.save();
-    expect(saved.map((file) => file.name)).toEqual(['Kettlewick.txt']);
+    expect(saved.map((file) => [file.name, file.type])).toEqual([['Kettlewick.txt', 'text/plain']]);
     const text = saved[0]!.text;
     expect(text).toBe(JSON.stringify(JSON.parse(text)));
     expect(text).not.toContain(cover);

@@ -5,7 +5,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
-import type { FileExport } from '@/platform/fileExport';
+import type { FileHandOver } from '@/platform/fileHandOver';
 import type { LoadingIndicator } from '@/platform/loading';
 import { BACKUP_FILE_NAME, backupText, readBackupFile } from './backupFile';
 import { describe, type LibraryRestore, type Outcome } from './restoring';
@@ -44,7 +44,7 @@ export interface FileBackupParts {
   log: DebugLog;
   dialogs: Dialogs;
   /** How the file is handed to the cook. */
-  files: FileExport;
+  files: FileHandOver;
   loading: () => Promise<LoadingIndicator>;
   restoring: LibraryRestore;
 }
@@ -67,8 +67,8 @@ export class FileBackup {
     }
     await loading.hide();
     try {
-      await files.save(BACKUP_FILE_NAME, text);
-      log(`save to file: ${BACKUP_FILE_NAME} handed over`);
+      const outcome = await files.handOver(new File([text], BACKUP_FILE_NAME, { type: 'text/plain' }));
+      log(`save to file: ${BACKUP_FILE_NAME} ${outcome}`);
     } catch (error) {
       log(`save to file: the file could not be handed over: ${describe(error)}`);
       await dialogs.alert(SAVE_FAILED.title, 'The backup file could not be handed over. Please try again.');

@@ -1,0 +1,38 @@
+// What the benches that drive the built app share: the build served on a free port, the middle of
+// their runs, and the photos they paint in the browser.
+import { preview } from 'vite';
+
+/** The production build in `dist` served on a free port; `origin` is its address without the last slash. */
+export async function serveBuild(dist) {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: dist }, logLevel: 'error' });
+  return { server, origin: server.resolvedUrls.local[0].replace(/\/$/, '') };
+}
+
+/** The middle one of an odd number of runs. */
+export const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * Gives the page `window.__benchJpeg(canvas, noise, quality)`: grain over what the canvas holds (each
+ * pixel's three colours shifted by one `noise()`, so the file compresses as a photo does, not as flat
+ * colour), then the canvas as a JPEG in Base64.
+ */
+export function addJpegPainter(page) {
+  return page.evaluate(() => {
+    window.__benchJpeg = async (canvas, noise, quality) => {
+      const context = canvas.getContext('2d');
+      const image = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < image.data.length; i += 4) {
+        const n = noise();
+        image.data[i] += n;
+        image.data[i + 1] += n;
+        image.data[i + 2] += n;
+      }
+      context.putImageData(image, 0, 0);
+      const file = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    };
+  });
+}
