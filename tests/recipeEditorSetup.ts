@@ -56,7 +56,13 @@ export async function setup(books: RecipeBook[], { stored = {}, confirms, entrie
     navigation,
     notify,
     // The answering dialogs stand in for both kinds of entry dialog at once.
-    services: { popups: popups as unknown as Services['popups'], validation: new ValidationService(), recipeService: { shareRecipe: vi.fn() } },
+    services: {
+      popups: popups as unknown as Services['popups'],
+      validation: new ValidationService(),
+      recipeService: { shareRecipe: vi.fn() },
+      print: { printRecipe: vi.fn(() => Promise.resolve()) },
+    },
+    facilities: { actionSheet: () => Promise.reject(new Error('the editor offers no share control')) },
   };
   // The page wraps its controller the same way.
   const make = (params: RecipeParams = {}) => reactive(new RecipeController(deps, params)) as RecipeController;

@@ -4,19 +4,23 @@ import { ValidationService } from '@/components/validation/ValidationService';
 import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
+import { PrintService } from '@/features/print/PrintService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
+import type { DebugLog } from '@/platform/debugLog';
+import { ionicLoading } from '@/platform/loading';
 
 export interface ServiceParts {
   store: LocalStore;
   navigation: Navigation;
-  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet'>;
+  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet' | 'printer'>;
+  log: DebugLog;
   websiteUrl: string;
 }
 
-export function createServices({ store, navigation, facilities, websiteUrl }: ServiceParts): Services {
+export function createServices({ store, navigation, facilities, websiteUrl, log }: ServiceParts): Services {
   const popups = new PopupFactory(facilities.dialogs, facilities.entryDialogs);
   const share = new ShareService(facilities.shareSheet);
   return {
@@ -26,5 +30,6 @@ export function createServices({ store, navigation, facilities, websiteUrl }: Se
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
+    print: new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log }),
   };
 }

@@ -10,6 +10,7 @@ import { ionicDialogs } from '@/platform/dialogs';
 import { webFileExport } from '@/platform/fileExport';
 import { webFileHandOver } from '@/platform/fileHandOver';
 import { webNotifications } from '@/platform/notifications';
+import { webPrinter } from '@/platform/printing';
 import { nativePush } from '@/platform/push';
 import { webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
@@ -22,6 +23,8 @@ export const webFacilities: Facilities = {
   entryDialogs: webEntryDialogs,
   shareSheet: webShareSheet((text) => void import('@/components/share/offerShareText').then(({ offerShareText }) => offerShareText(text))),
   fileExport: webFileExport,
+  printer: webPrinter,
+  actionSheet: async () => (await import('@/platform/actionSheet')).webActionSheet,
   fileHandOver: webFileHandOver,
   sideMenu: ionicSideMenu,
   appRestart: webAppRestart,

@@ -25,8 +25,9 @@ type ActionSheetElement = HTMLElement & {
 };
 
 /**
- * The toolkit's sheet, defined when first shown. Only the editors' code imports it: loaded with them, it
- * shares the toolkit's inner parts with the first screen instead of splitting them into chunks of their own.
+ * The toolkit's sheet, defined when first shown. Loaded with the editors' code, or on the first touch of
+ * a recipe's share control, it shares the toolkit's inner parts with the first screen instead of
+ * splitting them into chunks of their own.
  */
 export const webActionSheet: ActionSheet = {
   async show({ title, buttons, cancelText }) {

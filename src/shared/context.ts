@@ -17,6 +17,7 @@
 import { inject, markRaw, type InjectionKey } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import type { SoundPlayer } from '@/platform/alarmSound';
+import type { ActionSheet } from '@/platform/actionSheet';
 import type { AdvertComponent } from '@/platform/advert';
 import type { AppRestart } from '@/platform/appRestart';
 import type { Countdown } from '@/platform/countdown';
@@ -26,6 +27,7 @@ import type { EntryDialogs } from '@/platform/entryDialogs';
 import type { FileExport } from '@/platform/fileExport';
 import type { FileHandOver } from '@/platform/fileHandOver';
 import type { Notify } from '@/platform/notice';
+import type { Printer } from '@/platform/printing';
 import type { PushComponent } from '@/platform/push';
 import type { LocalNotifications } from '@/platform/notifications';
 import type { ShareSheet } from '@/platform/shareSheet';
@@ -51,6 +53,10 @@ export interface Facilities {
   shareSheet: ShareSheet;
   /** Hands a text file to the cook (the recovery screen's export). */
   fileExport: FileExport;
+  /** The browser's print of the page (recipes and books printed). */
+  printer: Printer;
+  /** The action sheet, loaded when first asked for. */
+  actionSheet: () => Promise<ActionSheet>;
   /** Hands a file to the cook: the share sheet where it takes files, otherwise a download. */
   fileHandOver: FileHandOver;
   sideMenu: SideMenu;

@@ -262,12 +262,12 @@ test.describe('the recipe details', () => {
     await expect.poll(async () => (await storedBooks(page))[0]?.recipes?.map((r) => r.name)).toEqual(['Pie', 'Stew']);
   });
 
-  test('the share button hands the recipe text to the share sheet', async ({ page, shareSheet }) => {
+  test('the share button\'s Share Text hands the recipe text to the share sheet', async ({ page, shareSheet }) => {
     await startWithStored(page, { recipeBooks: library });
     const details = await openRecipe(page, 'Baking', 'Pie');
     // What the cook dialled in is the screen's; the stored recipe is shared.
     await details.adjustServings('9');
-    await details.root.getByRole('button', { name: 'Share' }).click();
+    await details.share('Share Text');
     await expect.poll(() => shareSheet.handed()).toEqual([
       {
         text:

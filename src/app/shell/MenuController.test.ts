@@ -13,6 +13,8 @@ import { answeredDialogs, fakeNavigation, type AnsweredDialogs, type FakeNavigat
 const site = 'https://kettlewick.example';
 
 let store: LocalStore;
+/** The books printed, by their stored position. */
+let printed: number[];
 afterEach(() => store?.close());
 
 const shelf = () => [
@@ -33,10 +35,12 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
   const share = new ShareService({ share: (text) => texts.push(text) });
   let sideMenuOpen = false;
   const sideMenu = { close: vi.fn(() => (sideMenuOpen = false)), isOpen: () => Promise.resolve(sideMenuOpen), open: () => (sideMenuOpen = true) };
+  printed = [];
   const ctrl = new MenuController({
     store,
     navigation,
     share,
+    print: { printBook: (index) => (printed.push(index), Promise.resolve()) },
     sideMenu,
     dialogs,
     websiteUrl: site,
@@ -49,7 +53,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
 /** Lets the dialogs the menu opened without waiting be answered, and their outcome run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const BOOK_MENU = ['Book Info', 'Edit Book', 'Add Recipe', 'Delete Book'];
+const BOOK_MENU = ['Book Info', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'];
 const RECIPE_MENU = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'];
 
 type Flags = { showTimer: boolean; showShoppingList: boolean; conversion: boolean };
@@ -182,6 +186,7 @@ describe('MenuController.performMenuAction', () => {
     visits: FakeNavigation['visits'];
     backs: number;
     menuOpen: boolean;
+    printed: number[];
   }
   type Screen = { shown: string; history: string[] };
 
@@ -197,17 +202,19 @@ describe('MenuController.performMenuAction', () => {
       visits: navigation.visits,
       backs: navigation.backs,
       menuOpen: ctrl.menuOptions.length > 0,
+      printed,
     };
   };
-  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false };
+  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false, printed: [] };
 
   it.each<[string, Screen, Record<string, unknown>, number, boolean[], Partial<Outcome>]>([
     ['Book Info', onBook, asText, 0, [], { visits: [{ state: 'app.recipeBook', params: { recipeBookIndex: '2' } }] }],
     ['Book Info, indexes read back from disk', onBook, asNumbers, 0, [], { visits: [{ state: 'app.recipeBook', params: { recipeBookIndex: '2' } }] }],
     ['Edit Book', onBook, asText, 1, [], { visits: [{ state: 'app.editRecipeBook', params: { recipeBookIndex: '2' } }] }],
     ['Add Recipe', onBook, asText, 2, [], { visits: [{ state: 'app.newRecipe' }] }],
-    ['Delete Book, OK', onBook, asText, 3, [true], { dialogs: ['Delete Recipe Book'], books: ['Baking', 'Soups'], recipes: undefined, backs: 1 }],
-    ['Delete Book, Cancel', onBook, asText, 3, [false], { dialogs: ['Delete Recipe Book'] }],
+    ['Print Book', onBook, asText, 3, [], { printed: [2] }],
+    ['Delete Book, OK', onBook, asText, 4, [true], { dialogs: ['Delete Recipe Book'], books: ['Baking', 'Soups'], recipes: undefined, backs: 1 }],
+    ['Delete Book, Cancel', onBook, asText, 4, [false], { dialogs: ['Delete Recipe Book'] }],
     ['Save as Copy', onRecipe, asText, 0, [], { recipes: ['Scones', 'Pie', 'Pie (copy)'], visits: [{ state: 'app.recipe', params: { recipeIndex: '2' } }] }],
     ['Add to Shopping List', onRecipe, asText, 1, [], { shoppingList: ['Pie'], dialogs: ['Shopping-List'] }],
     ['Recipe Info', onRecipe, asText, 2, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],

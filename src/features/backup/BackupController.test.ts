@@ -88,6 +88,7 @@ function screen(
     store,
     log: (message) => log.push(message),
     dialogs,
+    files: { handOver: () => Promise.resolve('downloaded' as const) },
     facilities: () => Promise.resolve({ http, authWindow, secretBox: markingSecretBox, loading: indicator }),
     settings: SETTINGS,
     wait: () => Promise.resolve(),

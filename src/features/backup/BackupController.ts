@@ -4,46 +4,26 @@
 // worked, the backup or restore the cook touched goes on.
 import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
-import { writeJson } from '@/model/writer';
 import type { AuthWindow } from '@/platform/authWindow';
 import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
+import type { FileHandOver } from '@/platform/fileHandOver';
 import type { Http } from '@/platform/http';
 import type { LoadingIndicator } from '@/platform/loading';
 import type { SecretBox } from '@/platform/secretBox';
-import { countRecipes, readBackup, readBackupFile, smallestFileHolding } from './backupFile';
+import { BACKUP_FILE_NAME, backupText, countRecipes, readBackup, readBackupFile, smallestFileHolding } from './backupFile';
 import { appSession, readPending, type AskedAction, type BackupSession, type PendingSignIn } from './backupSession';
 import { CredentialStore } from './credentials';
 import { HeldIndicator } from './heldIndicator';
+import { FileBackup, type PickedFile } from './fileBackup';
+import { describe, LibraryRestore, type Outcome } from './restoring';
 import { authorizeUrl, checkAnswer, createPkcePair, isSafeAddress, randomState } from './pkce';
 import { StorageClient, type StorageClientTuning, type StorageHosts } from './StorageClient';
 import { AUTH_PROBLEM, FAILURE_MESSAGES, StorageFailure, type FailureKind } from './storageFailures';
 
 /** The one file the app writes and reads in the cook's storage. */
-export const BACKUP_PATH = '/Kettlewick.txt';
-const KEPT_BOOKS = 'recipeBooksBeforeRestore';
-
-export const RESTORE_QUESTION = {
-  title: 'Restore Recipes',
-  message: 'Restoring replaces all recipe books on this phone with the backup. Continue?',
-} as const;
-/** Why a second restore waits: the books from before the first would be replaced unseen. */
-export const RESTORE_HELD = {
-  title: 'Restore Recipes',
-  message:
-    'This phone still keeps the recipe books it had before the last restore. Touch Undo Restore to bring them back, or Keep Restored Books to let them go; then you can restore again.',
-} as const;
-export const KEEP_QUESTION = {
-  title: 'Keep Restored Books',
-  message: 'Let go of the recipe books this phone had before the last restore? They cannot be brought back afterwards.',
-} as const;
-/** After a restore that had to leave details out. */
-export const RESTORED_WITHOUT_DETAILS =
-  'Recipes restored successfully. A few details of the backup held values Kettlewick cannot use; they were left out and are kept under "Recovery" in the menu.';
-export const UNDO_QUESTION = {
-  title: 'Undo Restore',
-  message: 'Put back the recipe books this phone had before the last restore?',
-} as const;
+export const BACKUP_PATH = `/${BACKUP_FILE_NAME}`;
+export { KEEP_QUESTION, RESTORE_HELD, RESTORE_QUESTION, RESTORED_WITHOUT_DETAILS, UNDO_QUESTION } from './restoring';
 
 /** The phone's parts the screen uses, loaded with it. */
 export interface BackupFacilities {
@@ -73,16 +53,12 @@ export interface BackupControllerDeps extends Pick<StorageClientTuning, 'now' | 
   store: LocalStore;
   log: DebugLog;
   dialogs: Dialogs;
+  /** How a backup file is handed to the cook. */
+  files: FileHandOver;
   facilities: () => Promise<BackupFacilities>;
   settings: BackupSettings;
   /** Shared by every build of the screen unless a test gives its own. */
   session?: BackupSession;
-}
-
-function describe(error: unknown): string {
-  if (error instanceof StorageFailure) return error.message;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 export class BackupController {
@@ -90,11 +66,17 @@ export class BackupController {
   private asked = 0;
   private parts: Promise<{ facilities: BackupFacilities; credentials: CredentialStore; client: StorageClient }> | undefined;
 
-  constructor(private readonly deps: BackupControllerDeps) {}
+  private readonly restoring: LibraryRestore;
+  private readonly file: FileBackup;
+
+  constructor(private readonly deps: BackupControllerDeps) {
+    this.restoring = new LibraryRestore(deps);
+    this.file = new FileBackup({ ...deps, restoring: this.restoring, loading: async () => (await this.load()).facilities.loading });
+  }
 
   /** Whether the books a restore replaced are still kept, so the restore can be taken back. */
   get canUndoRestore(): boolean {
-    return this.deps.store.read(KEPT_BOOKS) !== undefined;
+    return this.restoring.canUndo;
   }
 
   private get signedIn(): boolean {
@@ -214,8 +196,7 @@ export class BackupController {
           return undefined;
         }
       }
-      // The file carries every picture itself, not the phone's references to its records.
-      const text = writeJson(await this.deps.store.portable(books));
+      const text = await backupText(this.deps.store, books);
       const rev = await client.upload(BACKUP_PATH, text, (sent, total) => {
         if (total > 0) loading.setText(`Backing up... ${Math.floor((sent / total) * 100)}%`);
       });
@@ -251,90 +232,45 @@ export class BackupController {
    */
   async restore(): Promise<void> {
     if (!(await this.signInFor('restore'))) return;
-    if (this.canUndoRestore) {
-      await this.deps.dialogs.alert(RESTORE_HELD.title, RESTORE_HELD.message);
-      return;
-    }
-    if (!(await this.deps.dialogs.confirm(RESTORE_QUESTION.title, RESTORE_QUESTION.message))) return;
-    await this.run('Restoring data...', 'restore', async ({ client }) => {
-      const { books, dropped } = readBackupFile(await client.download(BACKUP_PATH));
-      await this.replaceBooks(books, (this.deps.store.read('recipeBooks') ?? []) as RecipeBook[]);
-      this.deps.log(`restore: ${books.length} recipe book(s) restored`);
-      if (!dropped.length) return { title: 'Sync Complete', message: 'Recipes restored successfully' };
-      this.deps.store.keepAside([
-        {
-          key: 'recipeBooks',
-          kind: 'members',
-          reason: 'These details of the restored backup held values Kettlewick cannot use, so they were left out',
-          text: JSON.stringify(dropped.map(({ where, value }) => ({ where, value }))),
-        },
-      ]);
-      this.deps.log(`restore: ${dropped.length} detail(s) left out and kept aside`);
-      return { title: 'Sync Complete', message: RESTORED_WITHOUT_DETAILS };
-    });
+    if (!(await this.restoring.mayStart()) || !(await this.restoring.ask())) return;
+    await this.run('Restoring data...', 'restore', async ({ client }) =>
+      this.restoring.replaceWith(readBackupFile(await client.download(BACKUP_PATH)), 'Sync Complete'),
+    );
+  }
+
+  /** "Save to File": hands the cook the file the cloud backup uploads, no account needed. */
+  saveToFile(): Promise<void> {
+    return this.file.save();
+  }
+
+  /** "Restore from File", before the picker opens: whether it may (it answers at once when it may). */
+  mayPickRestoreFile(): boolean | Promise<boolean> {
+    return this.file.mayPick();
+  }
+
+  /** The file picked for "Restore from File": read, checked, asked about, then restored. */
+  restoreFromFile(file: PickedFile): Promise<void> {
+    return this.file.restore(file);
   }
 
   /** Lets go of the books the last restore replaced: the restored ones stay, and the next restore may run. */
-  async keepRestored(): Promise<void> {
-    if (!this.canUndoRestore) return;
-    if (!(await this.deps.dialogs.confirm(KEEP_QUESTION.title, KEEP_QUESTION.message, { destructive: true }))) return;
-    const kept = this.deps.store.read(KEPT_BOOKS)!;
-    this.deps.store.remove(KEPT_BOOKS);
-    try {
-      await this.deps.store.flush();
-    } catch (error) {
-      this.deps.log(`keep restored books: could not be saved: ${describe(error)}`);
-      this.deps.store.write(KEPT_BOOKS, kept);
-      await this.deps.dialogs.alert(FAILURE_MESSAGES.phoneFull.title, 'There is not enough space on this phone to save the change. Nothing was let go.');
-    }
+  keepRestored(): Promise<void> {
+    return this.restoring.keepRestored();
   }
 
   /** Takes the last restore back: the books it replaced return. */
-  async undoRestore(): Promise<void> {
-    const kept = this.deps.store.read(KEPT_BOOKS) as RecipeBook[] | undefined;
-    if (!kept) return;
-    if (!(await this.deps.dialogs.confirm(UNDO_QUESTION.title, UNDO_QUESTION.message))) return;
-    const before = this.deps.store.read('recipeBooks') as RecipeBook[] | undefined;
-    this.deps.store.write('recipeBooks', kept);
-    this.deps.store.remove(KEPT_BOOKS);
-    try {
-      await this.deps.store.flush();
-    } catch (error) {
-      this.deps.log(`undo restore: could not be saved: ${describe(error)}`);
-      if (before) this.deps.store.write('recipeBooks', before);
-      this.deps.store.write(KEPT_BOOKS, kept);
-      await this.deps.dialogs.alert(FAILURE_MESSAGES.phoneFull.title, FAILURE_MESSAGES.phoneFull.message);
-      return;
-    }
-    await this.deps.dialogs.alert('Restore Undone', 'Your recipe books are back as they were before the restore.');
-  }
-
-  /** Stores the books in place of `previous`, which is kept; on a failed save everything goes back. */
-  private async replaceBooks(books: RecipeBook[], previous: RecipeBook[]): Promise<void> {
-    const store = this.deps.store;
-    const hadBooks = store.read('recipeBooks') !== undefined;
-    const keptBefore = store.read(KEPT_BOOKS);
-    store.write(KEPT_BOOKS, previous);
-    store.write('recipeBooks', books);
-    try {
-      await store.flush();
-    } catch (error) {
-      if (hadBooks) store.write('recipeBooks', previous);
-      else store.remove('recipeBooks');
-      if (keptBefore === undefined) store.remove(KEPT_BOOKS);
-      else store.write(KEPT_BOOKS, keptBefore);
-      throw new StorageFailure('phoneFull', `the restored books could not be saved: ${describe(error)}`);
-    }
+  undoRestore(): Promise<void> {
+    return this.restoring.undoRestore();
   }
 
   /** Runs one request under the loading indicator, then tells the cook how it went (unless the work ends without a word). */
   private async run(
     text: string,
     what: string,
-    work: (parts: { client: StorageClient }, loading: HeldIndicator) => Promise<{ title: string; message: string } | undefined>,
+    work: (parts: { client: StorageClient }, loading: HeldIndicator) => Promise<Outcome | undefined>,
   ): Promise<void> {
     const parts = await this.load();
-    let outcome: { title: string; message: string } | undefined;
+    let outcome: Outcome | undefined;
     const loading = await HeldIndicator.show(parts.facilities.loading, text);
     try {
       outcome = await work(parts, loading);

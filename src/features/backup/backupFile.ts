@@ -1,5 +1,8 @@
-// The backup file's content: the recipe books as JSON, read strictly, and how many recipes it holds.
+// The backup file's content: the recipe books as JSON, written compactly, read strictly, and how many
+// recipes it holds.
+import type { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
+import { writeJson } from '@/model/writer';
 import { readRecipeBooks } from '@/model/reader';
 import { mendBooks, type DroppedMember } from '@/model/mending';
 import { StorageFailure } from './storageFailures';
@@ -15,6 +18,17 @@ export function countRecipes(books: readonly RecipeBook[]): number {
  */
 export function smallestFileHolding(recipes: number): number {
   return recipes === 0 ? 2 : 15 + 3 * recipes;
+}
+
+/** The backup file's name, in the cloud storage and as a file handed to the cook. */
+export const BACKUP_FILE_NAME = 'Kettlewick.txt';
+
+/**
+ * The backup file's text: the books as compact JSON, each picture carried in the file itself (as its
+ * data address), never the phone's reference to its record.
+ */
+export async function backupText(store: Pick<LocalStore, 'portable'>, books: readonly RecipeBook[]): Promise<string> {
+  return writeJson(await store.portable(books));
 }
 
 /** Reads the backup file's text: only a JSON array of books is taken. */

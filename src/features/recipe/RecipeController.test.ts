@@ -3,7 +3,8 @@ import { toRaw } from 'vue';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/shared/navigation';
-import type { RecipeBook } from '@/model/records';
+import type { Recipe, RecipeBook } from '@/model/records';
+import type { ActionSheet, ActionSheetOptions } from '@/platform/actionSheet';
 import { ValidationService } from '@/components/validation/ValidationService';
 import { PopupFactory } from './PopupFactory';
 import { RecipeController, type RecipeControllerDeps, type RecipeParams } from './RecipeController';
@@ -18,9 +19,12 @@ afterEach(() => store?.close());
 type Services = RecipeControllerDeps['services'];
 
 /** The app's parts besides store and navigation, as doubles: these screens ask nothing and save nothing. */
-function parts(recipeService: Services['recipeService'] = { shareRecipe: vi.fn() }): Pick<RecipeControllerDeps, 'services' | 'notify'> {
+function parts(
+  recipeService: Services['recipeService'] = { shareRecipe: vi.fn() },
+  { print = { printRecipe: () => Promise.resolve() }, sheet = { show: () => Promise.resolve(undefined) } }: { print?: Services['print']; sheet?: ActionSheet } = {},
+): Pick<RecipeControllerDeps, 'services' | 'notify' | 'facilities'> {
   const popups = new PopupFactory(answeredDialogs(), answeredEntryDialogs());
-  return { services: { recipeService, popups, validation: new ValidationService() }, notify: vi.fn() };
+  return { services: { recipeService, popups, validation: new ValidationService(), print }, notify: vi.fn(), facilities: { actionSheet: () => Promise.resolve(sheet) } };
 }
 
 async function setup(books: RecipeBook[] = [], stored: Record<string, unknown> = {}) {
@@ -193,13 +197,13 @@ describe('RecipeController: details and info', () => {
       ],
     });
 
-  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService']) {
+  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService'], more?: Parameters<typeof parts>[1]) {
     indexedDB = new IDBFactory();
     store = await LocalStore.open({ indexedDB });
     store.write('recipeBooks', [book({ recipes })]);
     store.write('stateId', '0');
     const navigation = fakeNavigation('app.recipeInfo', ['app.recipe']);
-    return { navigation, ctrl: new RecipeController({ store, navigation, ...parts(recipeService) }, { recipeIndex: String(recipes.length - 1) }) };
+    return { navigation, ctrl: new RecipeController({ store, navigation, ...parts(recipeService, more) }, { recipeIndex: String(recipes.length - 1) }) };
   }
 
   it('switches the listed lines and steps to the chosen phase, inside the copy, and back', async () => {
@@ -305,6 +309,24 @@ describe('RecipeController: details and info', () => {
     ctrl.shareRecipe(ctrl.recipe);
     expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe);
     expect(shareRecipe.mock.calls[0][0]).not.toBe(store.read('recipeBooks')![0].recipes![0]);
+  });
+
+  it.each([
+    ['Share Text', 0, { shared: 1, printed: [] }],
+    ['Print', 1, { shared: 0, printed: [6] }],
+    ['Cancel', undefined, { shared: 0, printed: [] }],
+  ] as const)('the share control offers the text and the print; %s does its own alone', async (_case, chosen, expected) => {
+    const shareRecipe = vi.fn();
+    const printRecipe = vi.fn((_recipe: Recipe, _servings: number) => Promise.resolve());
+    const show = vi.fn((_options: ActionSheetOptions) => Promise.resolve(chosen));
+    const { ctrl } = await details([recipe({ servings: 4 })], { shareRecipe }, { print: { printRecipe }, sheet: { show } });
+    ctrl.yield = '6';
+    await ctrl.openShareMenu();
+    expect(show.mock.calls[0]![0].buttons).toEqual(['Share Text', 'Print']);
+    expect(shareRecipe).toHaveBeenCalledTimes(expected.shared);
+    // The screen's copy is printed, at the servings dialled in, never the stored record.
+    expect(printRecipe.mock.calls.map(([, servings]) => servings)).toEqual(expected.printed);
+    for (const [printed] of printRecipe.mock.calls) expect(printed).not.toBe(store.read('recipeBooks')![0].recipes![0]);
   });
 
   it('opens the editor on the recipe shown, and nowhere for a recipe that is gone', async () => {

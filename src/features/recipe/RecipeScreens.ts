@@ -5,7 +5,6 @@
 import { toRaw } from 'vue';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Navigation } from '@/shared/navigation';
-import { plainNumber } from '@/shared/numberFormat';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import { PLACEHOLDER_PICTURE, type Ingredient, type MethodStep, type Recipe, type RecipeBook, type StoredIndex } from '@/model/records';
@@ -13,11 +12,13 @@ import type { ValidationService } from '@/components/validation/ValidationServic
 import { RecordEditor } from '@/features/editor/RecordEditor';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
+import type { Facilities } from '@/shared/context';
+import type { PrintService } from '@/features/print/PrintService';
 import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
-import { readServings, servingsEntry, shownQuantity, type ShownQuantity } from './servings';
+import { readServings, servingsEntry, servingsNote, shownQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
@@ -27,12 +28,18 @@ export interface RecipeControllerDeps {
     recipeService: Pick<RecipeService, 'shareRecipe'>;
     popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
     validation: Pick<ValidationService, 'isRecipeValid'>;
+    print: Pick<PrintService, 'printRecipe'>;
   };
+  /** The details screen's share control offers its choices in the action sheet. */
+  facilities: Pick<Facilities, 'actionSheet'>;
   /** The editor's picture step; the list, details and info screens do without it (and without its code). */
   pictures?: PictureChoice;
   /** A short notice to the cook. */
   notify: Notify;
 }
+
+/** What the details screen's share control offers. */
+export const SHARE_OPTIONS = ['Share Text', 'Print'] as const;
 
 /** How far the details content scrolls before the phase chips are held under the title bar. */
 export const STICKY_OFFSET = 300;
@@ -230,9 +237,7 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
 
   /** The panel's line under the field: the servings the amounts on screen are written for. */
   get servingsNote(): string {
-    const servings = this.adjustedServings;
-    if (!(servings > 0)) return 'Amounts as written';
-    return `Amounts for ${plainNumber(servings)} ${servings === 1 ? 'serving' : 'servings'}`;
+    return servingsNote(this.adjustedServings);
   }
 
   /** What an ingredient line shows before its measurement, for the adjusted servings. */
@@ -248,6 +253,19 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
   /** Hands the text of the recipe (the screen's copy) to the share sheet. */
   shareRecipe(recipe: Recipe): void {
     this.deps.services.recipeService.shareRecipe(recipe);
+  }
+
+  /** The details screen's share control: the recipe's text to the share sheet, or the recipe printed. */
+  async openShareMenu(): Promise<void> {
+    const sheet = await this.deps.facilities.actionSheet();
+    const chosen = await sheet.show({ title: 'Share', buttons: SHARE_OPTIONS, cancelText: 'Cancel' });
+    if (chosen === 0) this.shareRecipe(this.recipe);
+    else if (chosen === 1) await this.printRecipe();
+  }
+
+  /** Prints the screen's copy of the recipe, its amounts for the servings on screen. */
+  printRecipe(): Promise<void> {
+    return this.deps.services.print.printRecipe(this.recipe, this.adjustedServings);
   }
 
   /** The info screen's pencil: the editor, on this recipe. */

@@ -1,5 +1,5 @@
 // What an ingredient line shows on the recipe details screen, for the servings the cook dialled in.
-import { twoDecimals } from '@/shared/numberFormat';
+import { plainNumber, twoDecimals } from '@/shared/numberFormat';
 import type { Ingredient } from '@/model/records';
 
 export interface ShownQuantity {
@@ -55,6 +55,12 @@ export function servingsEntry(field: number | string | null | undefined): Servin
   if (!Number.isInteger(servings)) return { problem: 'Please enter a whole number of servings' };
   if (servings > MOST_SERVINGS) return { problem: `Please enter at most ${MOST_SERVINGS} servings` };
   return { servings };
+}
+
+/** The words for the servings the amounts are written for: "Amounts for 6 servings". */
+export function servingsNote(servings: number): string {
+  if (!(servings > 0)) return 'Amounts as written';
+  return `Amounts for ${plainNumber(servings)} ${servings === 1 ? 'serving' : 'servings'}`;
 }
 
 const hasAmount = (amount: unknown) => amount !== undefined && amount !== null && amount !== '';

@@ -1,4 +1,5 @@
 // The backup screen, the storage service's sign-in window it opens, and its dialogs.
+import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { alert, answerDialog, expectScreen, openSideMenu } from '../helpers';
 import { isStored } from '../storage';
@@ -8,6 +9,8 @@ export class BackupScreen {
   readonly restoreButton: Locator;
   readonly undoButton: Locator;
   readonly keepButton: Locator;
+  readonly saveToFileButton: Locator;
+  readonly restoreFromFileButton: Locator;
 
   constructor(
     readonly page: Page,
@@ -17,6 +20,27 @@ export class BackupScreen {
     this.restoreButton = root.getByRole('button', { name: 'Restore', exact: true });
     this.undoButton = root.getByRole('button', { name: 'Undo Restore', exact: true });
     this.keepButton = root.getByRole('button', { name: 'Keep Restored Books', exact: true });
+    this.saveToFileButton = root.getByRole('button', { name: 'Save to File', exact: true });
+    this.restoreFromFileButton = root.getByRole('button', { name: 'Restore from File', exact: true });
+  }
+
+  /** Touches Save to File and takes the file the browser downloads: its name and its text. */
+  async saveToFile(): Promise<{ name: string; text: string }> {
+    const [download] = await Promise.all([this.page.waitForEvent('download'), this.saveToFileButton.click()]);
+    return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
+  }
+
+  /** Touches Restore from File and picks a file with this name and text in the picker. */
+  async restoreFromFile(name: string, text: string): Promise<void> {
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.restoreFromFileButton.click()]);
+    await chooser.setFiles({ name, mimeType: name.endsWith('.json') ? 'application/json' : 'text/plain', buffer: Buffer.from(text) });
+  }
+
+  /** Answers the restore's question. */
+  async answerRestore(answer: 'OK' | 'Cancel'): Promise<void> {
+    const question = alert(this.page, 'Restore Recipes');
+    await expect(question).toContainText('Restoring replaces all recipe books on this phone with the backup. Continue?');
+    await answerDialog(this.page, answer);
   }
 
   /**
@@ -77,9 +101,7 @@ export class BackupScreen {
   /** Touches Restore and answers its question. */
   async restore(answer: 'OK' | 'Cancel'): Promise<void> {
     await this.restoreButton.click();
-    const question = alert(this.page, 'Restore Recipes');
-    await expect(question).toContainText('Restoring replaces all recipe books on this phone with the backup. Continue?');
-    await answerDialog(this.page, answer);
+    await this.answerRestore(answer);
   }
 }
 

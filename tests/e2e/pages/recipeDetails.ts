@@ -81,6 +81,23 @@ export class RecipeDetails {
     await this.servingsPanel.getByRole('button', { name: 'Change Servings' }).click();
   }
 
+  /** Touches the share control: its choices slide up. */
+  async openShareChoices(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Share' }).click();
+    await this.shareChoice('Share Text').waitFor();
+  }
+
+  /** One of the share control's choices, while they are on show. */
+  shareChoice(choice: 'Share Text' | 'Print'): Locator {
+    return this.page.getByRole('button', { name: choice, exact: true });
+  }
+
+  /** Touches the share control and one of the choices it offers. */
+  async share(choice: 'Share Text' | 'Print'): Promise<void> {
+    await this.openShareChoices();
+    await this.shareChoice(choice).click();
+  }
+
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: 'Back' }).click();
   }
