@@ -1,22 +1,25 @@
 // The app's stateless services, created once at start and shared by every screen.
 import { ShareService } from '@/components/share/ShareService';
 import { ValidationService } from '@/components/validation/ValidationService';
+import { ExportService } from '@/features/export/ExportService';
 import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
+import { debugLog, type DebugLog } from '@/platform/debugLog';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
 
 export interface ServiceParts {
   store: LocalStore;
   navigation: Navigation;
-  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet'>;
+  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet' | 'fileHandOver' | 'exportParts'>;
   websiteUrl: string;
+  log?: DebugLog;
 }
 
-export function createServices({ store, navigation, facilities, websiteUrl }: ServiceParts): Services {
+export function createServices({ store, navigation, facilities, websiteUrl, log = debugLog }: ServiceParts): Services {
   const popups = new PopupFactory(facilities.dialogs, facilities.entryDialogs);
   const share = new ShareService(facilities.shareSheet);
   return {
@@ -26,5 +29,6 @@ export function createServices({ store, navigation, facilities, websiteUrl }: Se
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
+    exportService: new ExportService({ store, fileHandOver: facilities.fileHandOver, dialogs: facilities.dialogs, parts: facilities.exportParts, log }),
   };
 }

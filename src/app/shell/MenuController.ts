@@ -6,6 +6,7 @@ import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import type { RecipeService } from '@/features/recipe/RecipeService';
+import type { ExportService } from '@/features/export/ExportService';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Dialogs } from '@/platform/dialogs';
@@ -17,13 +18,14 @@ export interface MenuControllerDeps {
   share: ShareService;
   recipeBookService: RecipeBookService;
   recipeService: RecipeService;
+  exportService: Pick<ExportService, 'exportBook'>;
   sideMenu: SideMenu;
   dialogs: Pick<Dialogs, 'dismissTop'>;
   /** The product website, written into the invitation. */
   websiteUrl: string;
 }
 
-export const BOOK_OPTIONS = ['Book Info', 'Edit Book', 'Add Recipe', 'Delete Book'] as const;
+export const BOOK_OPTIONS = ['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Delete Book'] as const;
 export const RECIPE_OPTIONS = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'] as const;
 
 /** The side menu's items and the screen each opens (or the invitation). */
@@ -121,17 +123,19 @@ export class MenuController {
 
   /** Runs the chosen option of the action menu on the current book or recipe. */
   performMenuAction(index: number): void {
-    const { navigation, store, recipeBookService, recipeService } = this.deps;
+    const { navigation, store, recipeBookService, recipeService, exportService } = this.deps;
     const state = navigation.currentState();
     const bookIndex = readIndex(store.read('stateId'));
     const recipeIndex = readIndex(store.read('recipeIndex'));
     if (state === 'app.recipes') {
       if (bookIndex !== undefined) {
         const book = { recipeBookIndex: String(bookIndex) };
-        if (index === 0) navigation.go('app.recipeBook', book);
-        else if (index === 1) navigation.go('app.editRecipeBook', book);
-        else if (index === 2) navigation.go('app.newRecipe');
-        else if (index === 3) void recipeBookService.deleteRecipeBook(bookIndex);
+        const option = BOOK_OPTIONS[index];
+        if (option === 'Book Info') navigation.go('app.recipeBook', book);
+        else if (option === 'Export Book') void exportService.exportBook(bookIndex);
+        else if (option === 'Edit Book') navigation.go('app.editRecipeBook', book);
+        else if (option === 'Add Recipe') navigation.go('app.newRecipe');
+        else if (option === 'Delete Book') void recipeBookService.deleteRecipeBook(bookIndex);
       }
       this.closeActionMenu();
     } else if (state === 'app.recipe') {

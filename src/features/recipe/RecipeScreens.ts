@@ -15,6 +15,7 @@ import type { PictureChoice } from '@/features/picture/PictureChoice';
 import type { Notify } from '@/platform/notice';
 import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
+import type { ExportService } from '@/features/export/ExportService';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
 import { readServings, servingsEntry, shownQuantity, type ShownQuantity } from './servings';
@@ -25,6 +26,8 @@ export interface RecipeControllerDeps {
   /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
   services: {
     recipeService: Pick<RecipeService, 'shareRecipe'>;
+    /** The share control's other forms: the recipe as a file. Without it the control shares the text. */
+    exportService?: Pick<ExportService, 'offerRecipe'>;
     popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
     validation: Pick<ValidationService, 'isRecipeValid'>;
   };
@@ -248,6 +251,16 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
   /** Hands the text of the recipe (the screen's copy) to the share sheet. */
   shareRecipe(recipe: Recipe): void {
     this.deps.services.recipeService.shareRecipe(recipe);
+  }
+
+  /** The share control: the recipe's text, or the stored recipe as a file, as the cook chooses. */
+  offerShare(): void {
+    const exporter = this.deps.services.exportService;
+    if (!exporter || this.bookIndex === undefined || this.recipeIndex === undefined) {
+      this.shareRecipe(this.recipe);
+      return;
+    }
+    void exporter.offerRecipe(this.bookIndex, this.recipeIndex, () => this.shareRecipe(this.recipe));
   }
 
   /** The info screen's pencil: the editor, on this recipe. */
