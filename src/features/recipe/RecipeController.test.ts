@@ -18,9 +18,9 @@ afterEach(() => store?.close());
 type Services = RecipeControllerDeps['services'];
 
 /** The app's parts besides store and navigation, as doubles: these screens ask nothing and save nothing. */
-function parts(recipeService: Services['recipeService'] = { shareRecipe: vi.fn() }): Pick<RecipeControllerDeps, 'services' | 'notify'> {
+function parts(recipeService: Services['recipeService'] = { shareRecipe: vi.fn() }, exportService?: Services['exportService']): Pick<RecipeControllerDeps, 'services' | 'notify'> {
   const popups = new PopupFactory(answeredDialogs(), answeredEntryDialogs());
-  return { services: { recipeService, popups, validation: new ValidationService() }, notify: vi.fn() };
+  return { services: { recipeService, popups, validation: new ValidationService(), ...(exportService && { exportService }) }, notify: vi.fn() };
 }
 
 async function setup(books: RecipeBook[] = [], stored: Record<string, unknown> = {}) {
@@ -193,13 +193,13 @@ describe('RecipeController: details and info', () => {
       ],
     });
 
-  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService']) {
+  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService'], exportService?: Services['exportService']) {
     indexedDB = new IDBFactory();
     store = await LocalStore.open({ indexedDB });
     store.write('recipeBooks', [book({ recipes })]);
     store.write('stateId', '0');
     const navigation = fakeNavigation('app.recipeInfo', ['app.recipe']);
-    return { navigation, ctrl: new RecipeController({ store, navigation, ...parts(recipeService) }, { recipeIndex: String(recipes.length - 1) }) };
+    return { navigation, ctrl: new RecipeController({ store, navigation, ...parts(recipeService, exportService) }, { recipeIndex: String(recipes.length - 1) }) };
   }
 
   it('switches the listed lines and steps to the chosen phase, inside the copy, and back', async () => {
@@ -305,6 +305,22 @@ describe('RecipeController: details and info', () => {
     ctrl.shareRecipe(ctrl.recipe);
     expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe);
     expect(shareRecipe.mock.calls[0][0]).not.toBe(store.read('recipeBooks')![0].recipes![0]);
+  });
+
+  it('offers the stored recipe\'s forms from the share control, its text shared from the screen\'s copy', async () => {
+    const shareRecipe = vi.fn();
+    const offerRecipe = vi.fn((_book: number, _recipe: number, shareText: () => void) => (shareText(), Promise.resolve()));
+    const { ctrl } = await details([recipe(), twoPhases()], { shareRecipe }, { offerRecipe });
+    ctrl.offerShare();
+    expect(offerRecipe.mock.calls.map(([bookIndex, recipeIndex]) => [bookIndex, recipeIndex])).toEqual([[0, 1]]);
+    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe]]);
+  });
+
+  it('shares the text alone where there is no export', async () => {
+    const shareRecipe = vi.fn();
+    const { ctrl } = await details(undefined, { shareRecipe });
+    ctrl.offerShare();
+    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe]]);
   });
 
   it('opens the editor on the recipe shown, and nowhere for a recipe that is gone', async () => {
