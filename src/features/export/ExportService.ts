@@ -60,7 +60,7 @@ export class ExportService {
    */
   async offerRecipe(bookIndex: number, recipeIndex: number, shareText: () => void): Promise<void> {
     const parts = await this.deps.parts();
-    const chosen = await parts.actionSheet.show({ title: 'Share', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
+    const chosen = await parts.actionSheet.show({ title: 'Share Recipe', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
     if (chosen === undefined) return;
     if (chosen === 0) shareText();
     else await this.exportRecipeAs(bookIndex, recipeIndex, EXPORT_FORMS[chosen - 1]!.form);

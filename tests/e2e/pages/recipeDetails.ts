@@ -6,6 +6,7 @@ import { InfoSheet } from './infoSheet';
 import { RecipeEditor } from './recipeEditor';
 
 export type Fact = 'Phases' | 'Ready in' | 'Servings';
+export type ShareForm = 'Recipe text' | 'Kettlewick file' | 'Recipe web pages';
 
 export class RecipeDetails {
   readonly heading: Locator;
@@ -79,6 +80,13 @@ export class RecipeDetails {
     await this.servingsButton.click();
     await this.servingsField.fill(servings);
     await this.servingsPanel.getByRole('button', { name: 'Change Servings' }).click();
+  }
+
+  /** The share button, and one of the forms its sheet offers. */
+  async share(form: ShareForm): Promise<void> {
+    await this.root.getByRole('button', { name: 'Share' }).click();
+    const sheet = this.page.getByRole('dialog', { name: 'Share Recipe' });
+    await sheet.getByRole('button', { name: form }).click();
   }
 
   async back(): Promise<void> {
