@@ -8,6 +8,7 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { Dialogs } from '@/platform/dialogs';
 import type { FileHandOver } from '@/platform/fileHandOver';
 import type { LoadingHandle, LoadingIndicator } from '@/platform/loading';
+import { nextTask } from '@/platform/yieldToBrowser';
 import { exportFileName, UNNAMED_BOOK, UNNAMED_RECIPE, type ExportForm } from './exportBuilder';
 import type { BuildExport } from './exportRunner';
 
@@ -93,7 +94,11 @@ export class ExportService {
         book: head,
         fileName,
         recipes: async function* () {
-          for (let i = 0; i < total; i += RECIPES_AT_A_TIME) yield await store.portable(recipes.slice(i, i + RECIPES_AT_A_TIME));
+          for (let i = 0; i < total; i += RECIPES_AT_A_TIME) {
+            yield await store.portable(recipes.slice(i, i + RECIPES_AT_A_TIME));
+            // Pictures already in memory are copied without a wait: each handful gets a task of its own.
+            await nextTask();
+          }
         },
         progress: (done) => progress.set(done),
       });
