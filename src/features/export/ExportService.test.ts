@@ -232,6 +232,16 @@ describe('recipe web pages out and in through the import', () => {
     expect(back.recipes.map((found) => found.recipe.story)).toEqual(['Warming.\nBest the day after.']);
   });
 
+  it('writes one recipe\'s pages for the servings dialled in on its screen, its file as stored', async () => {
+    const held = recipe({ servings: 4, phases: [{ name: 'Single Phase', ingredients: [line(1, '1/2', 'cup', 'flour'), line(3, '', '', 'eggs')], methods: [] }] });
+    const { service, files } = await setup([book({ recipes: [held] })]);
+    await service.exportRecipeAs(0, 0, 'pages', 8);
+    await service.exportRecipeAs(0, 0, 'file', 8);
+    const [pagesBack, fileBack] = await Promise.all(files.map(importFile));
+    expect(pagesBack!.recipes[0]!.recipe).toMatchObject({ servings: 8, phases: [{ ingredients: [line(3, '', 'cup', 'flour'), line(6, '', '', 'eggs')] }] });
+    expect(fileBack!.books[0]!.recipes).toEqual([held]);
+  });
+
   it('writes an amount that is no fraction of the list as the same quantity, which comes back in the import\'s form', async () => {
     const { service, files } = await setup([book({ recipes: [recipe({ phases: [{ name: 'Single Phase', ingredients: [line(2.5, '', 'kg', 'potatoes')], methods: [] }] })] })], FORM_ANSWER.pages);
     await service.exportBook(0);

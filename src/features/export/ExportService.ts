@@ -57,14 +57,14 @@ export class ExportService {
 
   /**
    * The details screen's share control: the recipe's text (`shareText`, as before) or the recipe in
-   * one of the export forms.
+   * one of the export forms, its pages written for the `servings` on the screen.
    */
-  async offerRecipe(bookIndex: number, recipeIndex: number, shareText: () => void): Promise<void> {
+  async offerRecipe(bookIndex: number, recipeIndex: number, shareText: () => void, servings?: number): Promise<void> {
     const parts = await this.deps.parts();
     const chosen = await parts.actionSheet.show({ title: 'Share Recipe', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
     if (chosen === undefined) return;
     if (chosen === 0) shareText();
-    else await this.exportRecipeAs(bookIndex, recipeIndex, EXPORT_FORMS[chosen - 1]!.form);
+    else await this.exportRecipeAs(bookIndex, recipeIndex, EXPORT_FORMS[chosen - 1]!.form, servings);
   }
 
   async exportBookAs(bookIndex: number, form: ExportForm): Promise<void> {
@@ -73,15 +73,18 @@ export class ExportService {
     await this.run(form, book, [...(book.recipes ?? [])], exportFileName(book.name, form, UNNAMED_BOOK));
   }
 
-  /** One recipe, in its book: the file holds the book with this recipe alone, the pages this recipe's. */
-  async exportRecipeAs(bookIndex: number, recipeIndex: number, form: ExportForm): Promise<void> {
+  /**
+   * One recipe, in its book: the file holds the book with this recipe alone (its record as stored),
+   * the pages this recipe's, their amounts for `servings` where the cook dialled in others.
+   */
+  async exportRecipeAs(bookIndex: number, recipeIndex: number, form: ExportForm, servings?: number): Promise<void> {
     const book = this.books()[bookIndex];
     const recipe = book?.recipes?.[recipeIndex];
     if (!book || !recipe) return;
-    await this.run(form, book, [recipe], exportFileName(recipe.name, form, UNNAMED_RECIPE));
+    await this.run(form, book, [recipe], exportFileName(recipe.name, form, UNNAMED_RECIPE), form === 'pages' ? servings : undefined);
   }
 
-  private async run(form: ExportForm, book: RecipeBook, recipes: Recipe[], fileName: string): Promise<void> {
+  private async run(form: ExportForm, book: RecipeBook, recipes: Recipe[], fileName: string, servings?: number): Promise<void> {
     const { store, fileHandOver, dialogs, log } = this.deps;
     const parts = await this.deps.parts();
     const total = recipes.length;
@@ -93,6 +96,7 @@ export class ExportService {
         form,
         book: head,
         fileName,
+        ...(servings !== undefined && { servings }),
         recipes: async function* () {
           for (let i = 0; i < total; i += RECIPES_AT_A_TIME) {
             yield await store.portable(recipes.slice(i, i + RECIPES_AT_A_TIME));

@@ -79,6 +79,8 @@ export class ExportBuilder {
     private readonly fileName: string,
     private readonly readShipped: ReadShipped,
     private readonly log: (message: string) => void = () => undefined,
+    /** The servings the pages write the amounts for (the cook's on the details screen); the stored ones when absent. */
+    private readonly servings?: number,
   ) {}
 
   /** Takes the next recipes, in the book's order. */
@@ -93,7 +95,7 @@ export class ExportBuilder {
       const image = picture ? `${base}${picture.extension}` : undefined;
       // Pictures are compressed already: stored as they are, they are not squeezed a second time.
       if (picture && image) this.files[image] = [picture.bytes, { level: 0 }];
-      this.files[`${base}.html`] = strToU8(recipePage(recipe, image && relativeAddress(image)));
+      this.files[`${base}.html`] = strToU8(recipePage(recipe, image && relativeAddress(image), this.servings));
       this.pages.push({ name: recipe.name ?? '', file: `${base}.html` });
     }
   }

@@ -5,7 +5,7 @@ import type { Recipe } from '@/model/records';
 import { ExportBuilder, type BookHead, type BuiltFile, type ExportForm, type ReadShipped } from './exportBuilder';
 
 export type ExportWorkerRequest =
-  | { kind: 'begin'; form: ExportForm; book: BookHead; fileName: string; appBase: string }
+  | { kind: 'begin'; form: ExportForm; book: BookHead; fileName: string; appBase: string; servings?: number }
   | { kind: 'recipes'; recipes: Recipe[] }
   | { kind: 'end' };
 
@@ -15,6 +15,8 @@ export interface ExportJob {
   form: ExportForm;
   book: BookHead;
   fileName: string;
+  /** The servings the pages write the amounts for, when the cook dialled in others than stored. */
+  servings?: number;
   /** The recipes in the documented form, a few at a time, in the book's order (read afresh each call). */
   recipes: () => AsyncIterable<Recipe[]>;
   /** How many recipes have been built into the file. */
@@ -39,8 +41,8 @@ export function shippedReader(appBase: string): ReadShipped {
 
 /** Builds on the page itself: for tests, and for a phone where no worker starts. */
 export function buildOnPage(readShipped: ReadShipped, log?: (message: string) => void): BuildExport {
-  return async ({ form, book, fileName, recipes, progress }) => {
-    const builder = new ExportBuilder(form, book, fileName, readShipped, log);
+  return async ({ form, book, fileName, servings, recipes, progress }) => {
+    const builder = new ExportBuilder(form, book, fileName, readShipped, log, servings);
     let done = 0;
     for await (const chunk of recipes()) {
       await builder.add(chunk);
@@ -79,7 +81,7 @@ export function buildInWorker(appBase: string, log?: (message: string) => void):
     // Kept from an unhandled rejection while the recipes are still being handed over.
     finished.catch(() => undefined);
     try {
-      worker.postMessage({ kind: 'begin', form: job.form, book: job.book, fileName: job.fileName, appBase } satisfies ExportWorkerRequest);
+      worker.postMessage({ kind: 'begin', form: job.form, book: job.book, fileName: job.fileName, appBase, servings: job.servings } satisfies ExportWorkerRequest);
       for await (const recipes of job.recipes()) worker.postMessage({ kind: 'recipes', recipes } satisfies ExportWorkerRequest);
       worker.postMessage({ kind: 'end' } satisfies ExportWorkerRequest);
       return await finished;

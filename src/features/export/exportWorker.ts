@@ -11,7 +11,7 @@ const post = (answer: ExportWorkerAnswer) => self.postMessage(answer);
 
 async function handle(request: ExportWorkerRequest): Promise<void> {
   if (request.kind === 'begin') {
-    builder = new ExportBuilder(request.form, request.book, request.fileName, shippedReader(request.appBase), (message) => console.warn(message));
+    builder = new ExportBuilder(request.form, request.book, request.fileName, shippedReader(request.appBase), (message) => console.warn(message), request.servings);
   } else if (request.kind === 'recipes') {
     await builder!.add(request.recipes);
     post({ kind: 'added', count: request.recipes.length });

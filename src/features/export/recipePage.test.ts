@@ -96,6 +96,12 @@ describe('recipeData', () => {
       recipeInstructions: [{ '@type': 'HowToStep', text: 'Mix.' }],
     });
   });
+  it('writes the amounts for the servings the cook dialled in, and says them', () => {
+    const data = recipeData(pie, undefined, 12);
+    expect(data).toMatchObject({ recipeYield: '12', recipeIngredient: ['500.00 g flour', '3.00 tbsp sugar', '1.50 cup apples', '4.00 eggs'] });
+    expect(parsed(recipePage(pie, undefined, 12)).text).toContain('Servings12 (the amounts are for 12; the recipe is written for 6)');
+    expect(recipeData(pie, undefined, 6)).toEqual(recipeData(pie, undefined));
+  });
 });
 
 describe('ingredientText', () => {

@@ -30,11 +30,14 @@ function storedServings(recipe: Recipe): number | undefined {
   return isFiniteNumber(recipe.servings) && recipe.servings > 0 ? recipe.servings : undefined;
 }
 
-/** An ingredient line as the details screen writes it for the stored servings: "2.00 1/2 cup flour". */
-export function ingredientText(line: Ingredient, servings: number | undefined): string {
+/**
+ * An ingredient line as the details screen writes it for `shown` servings of a recipe written for
+ * `servings` (the stored servings unless told): "2.00 1/2 cup flour".
+ */
+export function ingredientText(line: Ingredient, servings: number | undefined, shown = servings): string {
   // Without stored servings the details screen shows the amounts as written.
   const written = servings ?? 1;
-  const { amount, fraction } = shownQuantity(line, written, written);
+  const { amount, fraction } = shownQuantity(line, servings === undefined ? written : (shown ?? written), written);
   return [amount, fraction, line.measurement ?? '', line.name ?? '']
     .map((part) => String(part).replace(/\s+/g, ' ').trim())
     .filter((part) => part !== '')
@@ -63,7 +66,19 @@ export function hasNamedPhases(recipe: Recipe): boolean {
   return recipe.extraPhase === true || (recipe.phases?.length ?? 0) > 1;
 }
 
-const lines = (phase: Phase, servings: number | undefined) => (phase.ingredients ?? []).map((line) => ingredientText(line, servings)).filter((text) => text !== '');
+/** The servings written for, and those the amounts are shown for when the cook dialled in others. */
+interface Servings {
+  stored: number | undefined;
+  shown: number | undefined;
+}
+
+function servingsOf(recipe: Recipe, shown: number | undefined): Servings {
+  const stored = storedServings(recipe);
+  return { stored, shown: stored !== undefined && shown !== undefined && shown > 0 ? shown : stored };
+}
+
+const lines = (phase: Phase, servings: Servings) =>
+  (phase.ingredients ?? []).map((line) => ingredientText(line, servings.stored, servings.shown)).filter((text) => text !== '');
 const steps = (phase: Phase) => (phase.methods ?? []).map((step) => (step.name ?? '').trim()).filter((text) => text !== '');
 
 /**
@@ -71,8 +86,8 @@ const steps = (phase: Phase) => (phase.methods ?? []).map((step) => (step.name ?
  * one. Named phases are `HowToSection`s of the method, each also listing its own ingredient lines, so
  * that the lines can be put back under their phase (the flat `recipeIngredient` list has no place for it).
  */
-export function recipeData(recipe: Recipe, image: string | undefined): Record<string, unknown> {
-  const servings = storedServings(recipe);
+export function recipeData(recipe: Recipe, image: string | undefined, shownServings?: number): Record<string, unknown> {
+  const servings = servingsOf(recipe, shownServings);
   const phases = recipe.phases ?? [];
   const tags = (recipe.tags ?? []).map((tag) => (tag.text ?? '').trim()).filter((text) => text !== '');
   const data: Record<string, unknown> = {
@@ -91,7 +106,7 @@ export function recipeData(recipe: Recipe, image: string | undefined): Record<st
     totalTime: isoDuration(recipe.readyHours, recipe.readyMinutes),
   };
   for (const [key, value] of Object.entries(times)) if (value) data[key] = value;
-  if (servings !== undefined) data.recipeYield = String(servings);
+  if (servings.shown !== undefined) data.recipeYield = String(servings.shown);
   data.recipeIngredient = phases.flatMap((phase) => lines(phase, servings));
   data.recipeInstructions = hasNamedPhases(recipe)
     ? phases.map((phase) => ({
@@ -142,7 +157,7 @@ function list(tag: 'ul' | 'ol', items: readonly string[]): string {
   return `<${tag}>\n${items.map((item) => `<li>${escapeHtml(item)}</li>\n`).join('')}</${tag}>\n`;
 }
 
-function phaseBlock(phase: Phase, servings: number | undefined, heading: string | undefined): string {
+function phaseBlock(phase: Phase, servings: Servings, heading: string | undefined): string {
   const level = heading === undefined ? 'h2' : 'h3';
   const ingredients = lines(phase, servings);
   const method = steps(phase);
@@ -158,16 +173,25 @@ function figure(term: string, value: string): string {
   return value === '' ? '' : `<dt>${escapeHtml(term)}</dt><dd>${escapeHtml(value)}</dd>\n`;
 }
 
+/** The servings the amounts are for, and those the recipe is written for when they differ. */
+function servingsText({ stored, shown }: Servings): string {
+  if (shown === undefined) return '';
+  return shown === stored ? String(stored) : `${shown} (the amounts are for ${shown}; the recipe is written for ${stored})`;
+}
+
 const clock = (value: string | undefined) => (value ? value.replace(/^PT/, '').replace('H', ' h ').replace('M', ' min').trim() : '');
 
-/** The page of one recipe; `image` is its picture's file beside the page, when it has one. */
-export function recipePage(recipe: Recipe, image: string | undefined): string {
+/**
+ * The page of one recipe; `image` is its picture's file beside the page, when it has one. With
+ * `shownServings` the amounts are written for those servings, as the details screen shows them.
+ */
+export function recipePage(recipe: Recipe, image: string | undefined, shownServings?: number): string {
   const name = recipe.name ?? '';
-  const servings = storedServings(recipe);
+  const servings = servingsOf(recipe, shownServings);
   const phases = recipe.phases ?? [];
   const named = hasNamedPhases(recipe);
   const tags = (recipe.tags ?? []).map((tag) => tag.text ?? '').filter((text) => text.trim() !== '');
-  const data = `<script type="application/ld+json">${scriptSafeJson(recipeData(recipe, image))}</script>\n`;
+  const data = `<script type="application/ld+json">${scriptSafeJson(recipeData(recipe, image, shownServings))}</script>\n`;
   const body =
     `<nav><a href="index.html">All recipes</a></nav>\n` +
     `<h1>${escapeHtml(name)}</h1>\n` +
@@ -178,7 +202,7 @@ export function recipePage(recipe: Recipe, image: string | undefined): string {
     figure('Preparation', clock(isoDuration(recipe.prepHours, recipe.prepMinutes))) +
     figure('Cooking', clock(isoDuration(recipe.cookingHours, recipe.cookingMinutes))) +
     figure('Ready in', readyTime(recipe) === ':' ? '' : readyTime(recipe)) +
-    figure('Servings', servings === undefined ? '' : String(servings)) +
+    figure('Servings', servingsText(servings)) +
     figure('Tags', tags.join(', ')) +
     `</dl>\n` +
     (recipe.story?.trim() ? `<p class="story">${escapeHtml(recipe.story)}</p>\n` : '') +

@@ -309,11 +309,14 @@ describe('RecipeController: details and info', () => {
 
   it('offers the stored recipe\'s forms from the share control, its text shared from the screen\'s copy', async () => {
     const shareRecipe = vi.fn();
-    const offerRecipe = vi.fn((_book: number, _recipe: number, shareText: () => void) => (shareText(), Promise.resolve()));
+    const offerRecipe = vi.fn((_book: number, _recipe: number, shareText: () => void, _servings?: number) => (shareText(), Promise.resolve()));
     const { ctrl } = await details([recipe(), twoPhases()], { shareRecipe }, { offerRecipe });
     ctrl.offerShare();
-    expect(offerRecipe.mock.calls.map(([bookIndex, recipeIndex]) => [bookIndex, recipeIndex])).toEqual([[0, 1]]);
-    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe]]);
+    ctrl.yield = '9';
+    ctrl.offerShare();
+    // The pages are written for the servings on the screen: the stored ones, then those dialled in.
+    expect(offerRecipe.mock.calls.map(([bookIndex, recipeIndex, , servings]) => [bookIndex, recipeIndex, servings])).toEqual([[0, 1, twoPhases().servings], [0, 1, 9]]);
+    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe], [ctrl.recipe]]);
   });
 
   it('shares the text alone where there is no export', async () => {

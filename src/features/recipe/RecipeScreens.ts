@@ -260,7 +260,9 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
       this.shareRecipe(this.recipe);
       return;
     }
-    void exporter.offerRecipe(this.bookIndex, this.recipeIndex, () => this.shareRecipe(this.recipe));
+    // The pages are written for the servings on the screen, as the cook reads the amounts there.
+    const servings = this.adjustedServings > 0 ? this.adjustedServings : undefined;
+    void exporter.offerRecipe(this.bookIndex, this.recipeIndex, () => this.shareRecipe(this.recipe), servings);
   }
 
   /** The info screen's pencil: the editor, on this recipe. */
