@@ -325,6 +325,21 @@ describe('ExportService', () => {
     expect(files).toEqual([]);
   });
 
+  it('tells the cook when the export cannot be loaded at all, and shares a recipe\'s text still', async () => {
+    const alerts: string[] = [];
+    const factory = new IDBFactory();
+    const service = new ExportService({
+      store: await openStore(factory),
+      fileHandOver: { handOver: () => Promise.reject(new Error('must not be called')) },
+      dialogs: { alert: (_title, message) => (alerts.push(message), Promise.resolve()) },
+      parts: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      log: () => undefined,
+    });
+    await service.exportBook(0);
+    await service.offerRecipe(0, 0, () => alerts.push('text shared'));
+    expect(alerts).toEqual([EXPORT_FAILED, 'text shared']);
+  });
+
   it('shows its progress only once an export has taken more than a second, and hides it before handing over', async () => {
     let finish: (() => void) | undefined;
     const onPage = buildOnPage(shipped);

@@ -47,9 +47,21 @@ export class ExportService {
     return (this.deps.store.read('recipeBooks') ?? []) as RecipeBook[];
   }
 
+  /** The export's facilities; when they cannot be loaded (an update half done), the cook is told. */
+  private async facilities(tell = true): Promise<ExportFacilities | undefined> {
+    try {
+      return await this.deps.parts();
+    } catch (error) {
+      this.deps.log(`export: could not load (${error instanceof Error ? error.message : String(error)})`);
+      if (tell) await this.deps.dialogs.alert('Export', EXPORT_FAILED);
+      return undefined;
+    }
+  }
+
   /** The book action "Export Book": asks which form, then exports the book in it. */
   async exportBook(bookIndex: number): Promise<void> {
-    const parts = await this.deps.parts();
+    const parts = await this.facilities();
+    if (!parts) return;
     const chosen = await parts.actionSheet.show({ title: 'Export Book', buttons: EXPORT_FORMS.map((entry) => entry.text), cancelText: 'Cancel' });
     if (chosen === undefined) return;
     await this.exportBookAs(bookIndex, EXPORT_FORMS[chosen]!.form);
@@ -60,7 +72,12 @@ export class ExportService {
    * one of the export forms, its pages written for the `servings` on the screen.
    */
   async offerRecipe(bookIndex: number, recipeIndex: number, shareText: () => void, servings?: number): Promise<void> {
-    const parts = await this.deps.parts();
+    // Without the export the share button still shares the text, as it always has.
+    const parts = await this.facilities(false);
+    if (!parts) {
+      shareText();
+      return;
+    }
     const chosen = await parts.actionSheet.show({ title: 'Share Recipe', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
     if (chosen === undefined) return;
     if (chosen === 0) shareText();
@@ -86,7 +103,8 @@ export class ExportService {
 
   private async run(form: ExportForm, book: RecipeBook, recipes: Recipe[], fileName: string, servings?: number): Promise<void> {
     const { store, fileHandOver, dialogs, log } = this.deps;
-    const parts = await this.deps.parts();
+    const parts = await this.facilities();
+    if (!parts) return;
     const total = recipes.length;
     const progress = new DelayedProgress(parts.loading, total);
     let file: File;
