@@ -122,7 +122,7 @@ test.describe('every screen reads and works for everyone', () => {
     await expect(details.heldPhaseBar).toBeVisible();
     await expectNoSeriousFindings(page, 'the details with the chips held under the title bar');
 
-    await details.share('Recipe text');
+    await details.share('Share Text');
     await expect(shareSheet.offeredText).toBeVisible();
     await expectNoSeriousFindings(page, 'the text offered to copy');
     await shareSheet.offer.getByRole('button', { name: 'Close' }).click();

@@ -267,7 +267,7 @@ test.describe('the recipe details', () => {
     const details = await openRecipe(page, 'Baking', 'Pie');
     // What the cook dialled in is the screen's; the stored recipe is shared.
     await details.adjustServings('9');
-    await details.share('Recipe text');
+    await details.share('Share Text');
     await expect.poll(() => shareSheet.handed()).toEqual([
       {
         text:

@@ -314,7 +314,7 @@ describe('ExportService', () => {
     const { service, files, shown } = await setup([book()], answer);
     const texts: string[] = [];
     await service.offerRecipe(0, 0, () => texts.push('text'));
-    expect(shown).toEqual(['Share Recipe: Recipe text, Kettlewick file, Recipe web pages']);
+    expect(shown).toEqual(['Share: Share Text, Kettlewick file, Recipe web pages']);
     expect([...texts, ...files.map((file) => file.name)]).toEqual(handed);
   });
 

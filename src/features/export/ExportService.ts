@@ -17,7 +17,7 @@ export const EXPORT_FORMS: readonly { text: string; form: ExportForm }[] = [
   { text: 'Kettlewick file', form: 'file' },
   { text: 'Recipe web pages', form: 'pages' },
 ];
-export const SHARE_TEXT = 'Recipe text';
+export const SHARE_TEXT = 'Share Text';
 export const EXPORT_FAILED = 'The file could not be made. Nothing on this phone has changed.';
 
 /** How many recipes go to the builder at a time: each handful is a short task on the page. */
@@ -78,7 +78,7 @@ export class ExportService {
       shareText();
       return;
     }
-    const chosen = await parts.actionSheet.show({ title: 'Share Recipe', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
+    const chosen = await parts.actionSheet.show({ title: 'Share', buttons: [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text)], cancelText: 'Cancel' });
     if (chosen === undefined) return;
     if (chosen === 0) shareText();
     else await this.exportRecipeAs(bookIndex, recipeIndex, EXPORT_FORMS[chosen - 1]!.form, servings);

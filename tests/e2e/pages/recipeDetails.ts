@@ -6,7 +6,7 @@ import { InfoSheet } from './infoSheet';
 import { RecipeEditor } from './recipeEditor';
 
 export type Fact = 'Phases' | 'Ready in' | 'Servings';
-export type ShareForm = 'Recipe text' | 'Kettlewick file' | 'Recipe web pages';
+export type ShareForm = 'Share Text' | 'Kettlewick file' | 'Recipe web pages';
 
 export class RecipeDetails {
   readonly heading: Locator;
@@ -85,7 +85,7 @@ export class RecipeDetails {
   /** The share button, and one of the forms its sheet offers. */
   async share(form: ShareForm): Promise<void> {
     await this.root.getByRole('button', { name: 'Share' }).click();
-    const sheet = this.page.getByRole('dialog', { name: 'Share Recipe' });
+    const sheet = this.page.getByRole('dialog', { name: 'Share', exact: true });
     await sheet.getByRole('button', { name: form }).click();
   }
 
