@@ -1,6 +1,6 @@
 // npm run bench: prints the store's load and save times in Chromium, the size of the JavaScript
 // the shelf needs before it shows, the search screen's times, a book of 2,000 recipes opened, the import
-// of a 500-recipe export with a photo each, the start-up figures of the production build beside its floor
+// of a 500-recipe export with a photo each, the export of a book of 1,000 recipes with photos in each form, the start-up figures of the production build beside its floor
 // page, and Lighthouse's mobile score. Figures only; nothing here fails a build.
 // The start-up bench serves on KW_BENCH_PORT (4208 unless set), Lighthouse's Chromium listens on the
 // next port and Lighthouse's server on the one ten above.
@@ -9,6 +9,7 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
 import { benchBigBook } from './big-book.mjs';
+import { benchExport } from './export-bench.mjs';
 import { benchImport } from './import-bench.mjs';
 import { benchPicture } from './picture-bench.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -54,6 +55,7 @@ try {
   await benchPicture(browser);
   await benchBigBook(browser);
   await benchImport(browser);
+  await benchExport(browser);
   const { runSearchBench } = await server.ssrLoadModule('/bench/search-bench.ts');
   await runSearchBench(browser);
 } finally {

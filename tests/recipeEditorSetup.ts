@@ -61,6 +61,7 @@ export async function setup(books: RecipeBook[], { stored = {}, confirms, entrie
       validation: new ValidationService(),
       recipeService: { shareRecipe: vi.fn() },
       print: { printRecipe: vi.fn(() => Promise.resolve()) },
+      exportService: { exportRecipeAs: vi.fn(() => Promise.resolve()) },
     },
     facilities: { actionSheet: () => Promise.reject(new Error('the editor offers no share control')) },
   };

@@ -37,4 +37,5 @@ export const webFacilities: Facilities = {
   push: nativePush,
   advert: nativeAdvert,
   backup: async () => (await import('./webBackupFacilities')).webBackupFacilities(),
+  exportParts: async () => (await import('./webExportFacilities')).webExportFacilities(),
 };

@@ -61,7 +61,7 @@ test.describe('a book and its recipes', () => {
     await openApp(page, '#/app/recipes/0');
     await expectScreen(page, 'My Recipes');
     await tab(page, 'Actions').click();
-    await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Book Info', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book']);
+    await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book']);
     await expect(tab(page, 'Actions')).toHaveAttribute('aria-expanded', 'true');
     await tab(page, 'Actions').click();
     await expect(actionMenu(page)).toHaveCount(0);

@@ -129,7 +129,7 @@ test.describe('the shell', () => {
     await expect(page.getByRole('region', { name: 'Shopping List' })).toBeVisible();
     await tab(page, 'Actions').click();
     await expect(page.getByRole('region', { name: 'Shopping List' })).toBeHidden();
-    await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Book Info', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book']);
+    await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book']);
   });
 
   test('"Tell a friend" hands the invitation alone to the share sheet', async ({ page, shareSheet }) => {

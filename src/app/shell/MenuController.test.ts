@@ -24,6 +24,9 @@ const shelf = () => [
 ];
 
 /** The shell on the given screen, with the history behind it, over a shelf of three books. */
+/** The books the menu asked to export. */
+let exported: number[] = [];
+
 async function setup(shown: string | undefined, history: string[] = [], stored: Record<string, unknown> = {}, ...answers: boolean[]) {
   store = await LocalStore.open({ indexedDB: new IDBFactory() });
   store.write('recipeBooks', shelf());
@@ -32,6 +35,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
   const dialogs = answeredDialogs(...answers);
   const popups = new PopupFactory(dialogs);
   const texts: string[] = [];
+  exported = [];
   const share = new ShareService({ share: (text) => texts.push(text) });
   let sideMenuOpen = false;
   const sideMenu = { close: vi.fn(() => (sideMenuOpen = false)), isOpen: () => Promise.resolve(sideMenuOpen), open: () => (sideMenuOpen = true) };
@@ -46,6 +50,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
     websiteUrl: site,
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl: site }),
+    exportService: { exportBook: (bookIndex) => (exported.push(bookIndex), Promise.resolve()) },
   });
   return { ctrl, navigation, dialogs, texts, sideMenu };
 }
@@ -53,7 +58,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
 /** Lets the dialogs the menu opened without waiting be answered, and their outcome run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const BOOK_MENU = ['Book Info', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'];
+const BOOK_MENU = ['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'];
 const RECIPE_MENU = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'];
 
 type Flags = { showTimer: boolean; showShoppingList: boolean; conversion: boolean };
@@ -187,6 +192,7 @@ describe('MenuController.performMenuAction', () => {
     backs: number;
     menuOpen: boolean;
     printed: number[];
+    exported: number[];
   }
   type Screen = { shown: string; history: string[] };
 
@@ -203,18 +209,20 @@ describe('MenuController.performMenuAction', () => {
       backs: navigation.backs,
       menuOpen: ctrl.menuOptions.length > 0,
       printed,
+      exported,
     };
   };
-  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false, printed: [] };
+  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false, printed: [], exported: [] };
 
   it.each<[string, Screen, Record<string, unknown>, number, boolean[], Partial<Outcome>]>([
     ['Book Info', onBook, asText, 0, [], { visits: [{ state: 'app.recipeBook', params: { recipeBookIndex: '2' } }] }],
     ['Book Info, indexes read back from disk', onBook, asNumbers, 0, [], { visits: [{ state: 'app.recipeBook', params: { recipeBookIndex: '2' } }] }],
-    ['Edit Book', onBook, asText, 1, [], { visits: [{ state: 'app.editRecipeBook', params: { recipeBookIndex: '2' } }] }],
-    ['Add Recipe', onBook, asText, 2, [], { visits: [{ state: 'app.newRecipe' }] }],
-    ['Print Book', onBook, asText, 3, [], { printed: [2] }],
-    ['Delete Book, OK', onBook, asText, 4, [true], { dialogs: ['Delete Recipe Book'], books: ['Baking', 'Soups'], recipes: undefined, backs: 1 }],
-    ['Delete Book, Cancel', onBook, asText, 4, [false], { dialogs: ['Delete Recipe Book'] }],
+    ['Export Book', onBook, asText, 1, [], { exported: [2] }],
+    ['Edit Book', onBook, asText, 2, [], { visits: [{ state: 'app.editRecipeBook', params: { recipeBookIndex: '2' } }] }],
+    ['Add Recipe', onBook, asText, 3, [], { visits: [{ state: 'app.newRecipe' }] }],
+    ['Print Book', onBook, asText, 4, [], { printed: [2] }],
+    ['Delete Book, OK', onBook, asText, 5, [true], { dialogs: ['Delete Recipe Book'], books: ['Baking', 'Soups'], recipes: undefined, backs: 1 }],
+    ['Delete Book, Cancel', onBook, asText, 5, [false], { dialogs: ['Delete Recipe Book'] }],
     ['Save as Copy', onRecipe, asText, 0, [], { recipes: ['Scones', 'Pie', 'Pie (copy)'], visits: [{ state: 'app.recipe', params: { recipeIndex: '2' } }] }],
     ['Add to Shopping List', onRecipe, asText, 1, [], { shoppingList: ['Pie'], dialogs: ['Shopping-List'] }],
     ['Recipe Info', onRecipe, asText, 2, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],

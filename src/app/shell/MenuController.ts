@@ -6,6 +6,7 @@ import type { ShareService } from '@/components/share/ShareService';
 import { invitationText } from '@/components/share/shareTexts';
 import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import type { RecipeService } from '@/features/recipe/RecipeService';
+import type { ExportService } from '@/features/export/ExportService';
 import type { PrintService } from '@/features/print/PrintService';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
@@ -19,13 +20,14 @@ export interface MenuControllerDeps {
   recipeBookService: RecipeBookService;
   recipeService: RecipeService;
   print: Pick<PrintService, 'printBook'>;
+  exportService: Pick<ExportService, 'exportBook'>;
   sideMenu: SideMenu;
   dialogs: Pick<Dialogs, 'dismissTop'>;
   /** The product website, written into the invitation. */
   websiteUrl: string;
 }
 
-export const BOOK_OPTIONS = ['Book Info', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'] as const;
+export const BOOK_OPTIONS = ['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'] as const;
 export const RECIPE_OPTIONS = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'] as const;
 
 /** The side menu's items and the screen each opens (or the invitation). */
@@ -123,7 +125,7 @@ export class MenuController {
 
   /** Runs the chosen option of the action menu on the current book or recipe. */
   performMenuAction(index: number): void {
-    const { navigation, store, recipeBookService, recipeService } = this.deps;
+    const { navigation, store, recipeBookService, recipeService, exportService } = this.deps;
     const state = navigation.currentState();
     const bookIndex = readIndex(store.read('stateId'));
     const recipeIndex = readIndex(store.read('recipeIndex'));
@@ -132,6 +134,7 @@ export class MenuController {
         const book = { recipeBookIndex: String(bookIndex) };
         const option = BOOK_OPTIONS[index];
         if (option === 'Book Info') navigation.go('app.recipeBook', book);
+        else if (option === 'Export Book') void exportService.exportBook(bookIndex);
         else if (option === 'Edit Book') navigation.go('app.editRecipeBook', book);
         else if (option === 'Add Recipe') navigation.go('app.newRecipe');
         else if (option === 'Print Book') void this.deps.print.printBook(bookIndex);

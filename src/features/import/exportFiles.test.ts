@@ -151,6 +151,42 @@ describe('reading a zip of recipe folders', () => {
   });
 });
 
+describe('reading a zip of recipe web pages', () => {
+  const page = (name: string, image?: string) =>
+    strToU8(`<!DOCTYPE html><html><head><script type="application/ld+json">${JSON.stringify({ '@type': 'Recipe', name, ...(image && { image }), recipeIngredient: ['1 egg'] })}</script></head><body><h1>${name}</h1></body></html>`);
+
+  it('reads each page with the picture it names beside it, and passes over pages that hold no recipe', async () => {
+    const files: Zippable = {
+      'index.html': strToU8('<!DOCTYPE html><html><body><a href="Soup.html">Soup</a></body></html>'),
+      'Soup.html': page('Soup', 'Soup%20bowl.jpg'),
+      'Soup bowl.jpg': JPEG(1),
+      'Soup (2).jpg': JPEG(2),
+      'mains/Stew.html': page('Stew', '../pictures/stew.jpg?size=2'),
+      'pictures/stew.jpg': JPEG(3),
+      'Pie.html': page('Pie', 'gone.jpg'),
+      'Tart.html': page('Tart', 'Tart.html'),
+      'Cake.html': page('Cake', 'https://example.org/cake.jpg'),
+      'Bun.html': page('Bun'),
+      'Bun.jpg': JPEG(4),
+    };
+    const outcome = await readExportFile('Book.zip', zipSync(files), schema);
+    expect(outcome.unreadable).toEqual([]);
+    expect(outcome.recipes.map((recipe) => [recipe.name, pictureBytes(recipe)])).toEqual([
+      ['Soup', [...JPEG(1)]],
+      ['Stew', [...JPEG(3)]],
+      ['Pie', undefined],
+      ['Tart', undefined],
+      ['Cake', { kind: 'outside', address: 'https://example.org/cake.jpg' }],
+      // A page names its own picture: one that names none has none, whatever lies beside it.
+      ['Bun', undefined],
+    ]);
+  });
+
+  it('finds no recipe in a zip of pages without any', async () => {
+    expect(await refusal('Pages.zip', zipSync({ 'index.html': strToU8('<html><body>Hello</body></html>') }))).toBe('No recipe found in "Pages.zip".');
+  });
+});
+
 describe('unpacking no more than a file can honestly hold', () => {
   const bytes = zipSync({ 'A.paprikarecipe': paprikaEntry('A'), 'B.paprikarecipe': paprikaEntry('B') }, { level: 6 });
 

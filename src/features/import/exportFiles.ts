@@ -16,6 +16,7 @@ import { gunzipWithin, isGzip, megabytes, UnpackError, type UnpackBudget } from 
 import { readCooklang } from './cooklang';
 import { isPaprikaRecipe, readPaprikaRecipe } from './paprika';
 import { pictureOf, pictureType } from './pictureBytes';
+import { readArchivedPage } from './webPage';
 import { ImportRefusal, type ReadOutcome, type SourceRecipe } from './sourceRecipe';
 import { isZip, listZip, readZipEntry, type ZipEntry, type ZipListing } from './zipArchive';
 
@@ -231,7 +232,7 @@ export async function readExportFile(name: string, bytes: Uint8Array, schema: Sc
   throw new ImportRefusal(`"${label}" is not a recipe file Kettlewick can read: ${CONTENT_IS[content]}.`);
 }
 
-type EntryKind = 'paprika' | 'json' | 'cook' | 'picture';
+type EntryKind = 'paprika' | 'json' | 'cook' | 'page' | 'picture';
 
 const PICTURE_NAME = /\.(jpe?g|png|webp|gif|bmp|heic|heif|avif)$/i;
 
@@ -243,6 +244,7 @@ function kindOfEntry(name: string): EntryKind | 'other' | 'skip' {
   if (lower.endsWith('.paprikarecipe')) return 'paprika';
   if (lower.endsWith('.json') || /^kettlewick\b.*\.txt$/.test(lower)) return 'json';
   if (lower.endsWith('.cook')) return 'cook';
+  if (/\.x?html?$/.test(lower)) return 'page';
   if (PICTURE_NAME.test(lower)) return 'picture';
   return 'other';
 }
@@ -270,6 +272,39 @@ function breakMessage(label: string, brokenOff: NonNullable<ZipListing['brokenOf
   return brokenOff.after ? `everything after ${brokenOff.after}: "${label}" is damaged from there on` : `"${label}" is damaged from its start`;
 }
 
+/** The entry a relative address names from the folder of `from` ("pictures/Soup.jpg", "../Soup.jpg"). */
+function entryAt(from: ZipEntry, address: string, entries: ZipEntry[]): ZipEntry | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(address.replace(/[?#].*$/, ''));
+  } catch {
+    return undefined;
+  }
+  const parts = folderOf(from.name).split('/').filter(Boolean);
+  for (const part of path.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.' && part !== '') parts.push(part);
+  }
+  const wanted = parts.join('/');
+  return entries.find((entry) => entry.name === wanted);
+}
+
+/** A page's picture named relatively: its bytes from the archive, or none when the archive lacks it. */
+function settlePagePicture(recipe: SourceRecipe, page: ZipEntry, entries: ZipEntry[], bytes: Uint8Array, left: UnpackBudget, unreadable: string[]): void {
+  if (recipe.picture?.kind !== 'outside' || /^[a-z][a-z0-9+.-]*:/i.test(recipe.picture.address)) return;
+  const entry = entryAt(page, recipe.picture.address, entries);
+  if (!entry || kindOfEntry(entry.name) !== 'picture') {
+    delete recipe.picture;
+    return;
+  }
+  try {
+    recipe.picture = pictureOf(readZipEntry(bytes, entry, left));
+  } catch (error) {
+    delete recipe.picture;
+    unreadable.push(`${entry.name}: ${problemOf(error)}`);
+  }
+}
+
 function readArchive(label: string, bytes: Uint8Array, schema: Schema): ReadOutcome {
   const listing = listZip(bytes);
   if (!listing.entries.length && listing.brokenOff) throw new ImportRefusal(`"${label}" cannot be read: the archive is damaged before its first whole entry.`);
@@ -293,6 +328,14 @@ function readArchive(label: string, bytes: Uint8Array, schema: Schema): ReadOutc
     let found: Found;
     try {
       const data = readZipEntry(bytes, entry, left);
+      if (kind === 'page') {
+        // A page without a recipe (the archive's index, say) is no recipe file: it is passed over.
+        const pageRecipes = readArchivedPage(textOf(data));
+        if (!pageRecipes.length) continue;
+        for (const recipe of pageRecipes) settlePagePicture(recipe, entry, entries, bytes, left, unreadable);
+        recipes.push(...pageRecipes);
+        continue;
+      }
       if (kind === 'cook') found = { recipes: [readCooklang(textOf(data), baseName(entry.name))] };
       else if (kind === 'paprika' && isGzip(data)) found = fromGzip(entry.name, data, schema, left);
       else found = fromJson(entry.name, parseJson(data), schema);

@@ -24,6 +24,8 @@ describe('reading an ingredient line', () => {
     ['1,5 kg potatoes', 1, '1/2', 'kg', 'potatoes'],
     ['3/2 cups stock', 1, '1/2', 'cup', 'stock'],
     ['1.5 liters stock', 1, '1/2', 'L', 'stock'],
+    ['2.00 1/2 tbsp butter', 2, '1/2', 'tbsp', 'butter'],
+    ['1,5 1/4 kg potatoes', 1, '3/4', 'kg', 'potatoes'],
   ])('reads the amount and a fraction of the list from %j', (line, ...expected) => {
     expect(read(line)).toEqual(expected);
   });
@@ -34,6 +36,8 @@ describe('reading an ingredient line', () => {
     ['1 1/8 cups rice', 1.125, 'cup', 'rice'],
     ['0.3 l cream', 0.3, 'L', 'cream'],
     ['1,250 g flour', 1250, 'g', 'flour'],
+    ['1,250.00 g flour', 1250, 'g', 'flour'],
+    ['2,500.30 g flour', 2500.3, 'g', 'flour'],
   ])('keeps the whole quantity of %j as the amount when no entry of the fraction list fits', (line, amount, measurement, name) => {
     expect(read(line)).toEqual([amount, '', measurement, name]);
   });

@@ -60,12 +60,16 @@ const OTHER_UNITS = new Set([
 /** Bullets and tick boxes a list may start its lines with. */
 const BULLET = /^(?:(?:[•·▪◦●○■□▢☐☑✓✔➤►‣⁃]|[-–—*+>](?=\s))\s*)+/u;
 
-/** A number as cooks write it: "4", "0.5", "1,5" (a decimal comma), "1,250" (thousands). */
-const DECIMAL = String.raw`\d+(?:[.,]\d+)?`;
+/**
+ * A number as cooks write it: "4", "0.5", "1,5" (a decimal comma), "1,250" (thousands), and as the
+ * app's own pages write amounts, "1,250.00".
+ */
+const DECIMAL = String.raw`(?:[1-9]\d{0,2}(?:,\d{3})+\.\d+|\d+(?:[.,]\d+)?)`;
 const SLASHED = String.raw`\d+\s*[/⁄]\s*\d+`;
 const QUANTITY = new RegExp(
   `^(?:(?<mixedWhole>${DECIMAL})\\s*(?<mixedVulgar>[${VULGAR}])` +
-    `|(?<slashWhole>\\d+)\\s+(?<slashPart>${SLASHED})` +
+    // "2 1/2", and "2.00 1/2" as the app's own pages write a whole amount beside its fraction.
+    `|(?<slashWhole>${DECIMAL})\\s+(?<slashPart>${SLASHED})` +
     `|(?<slashed>${SLASHED})` +
     `|(?<vulgar>[${VULGAR}])` +
     `|(?<decimal>${DECIMAL}))`,
@@ -96,9 +100,9 @@ export function lineText(line: string): string {
 }
 
 function readNumber(text: string): number {
-  // A comma before exactly three digits groups thousands ("1,250"); any other comma is a decimal comma.
-  const thousands = /^[1-9]\d{0,2},\d{3}$/.test(text);
-  return Number(thousands ? text.replace(',', '') : text.replace(',', '.'));
+  // A comma before exactly three digits groups thousands ("1,250", "1,250.50"); any other comma is a decimal comma.
+  const thousands = /^[1-9]\d{0,2}(?:,\d{3})+(?:\.\d+)?$/.test(text);
+  return Number(thousands ? text.replaceAll(',', '') : text.replace(',', '.'));
 }
 
 function readSlashed(text: string): number {
@@ -109,7 +113,7 @@ function readSlashed(text: string): number {
 /** The value of the quantity the match found. */
 function quantityValue(groups: Record<string, string | undefined>): number {
   if (groups.mixedWhole !== undefined) return readNumber(groups.mixedWhole) + VULGAR_FRACTIONS[groups.mixedVulgar!]!;
-  if (groups.slashWhole !== undefined) return Number(groups.slashWhole) + readSlashed(groups.slashPart!);
+  if (groups.slashWhole !== undefined) return readNumber(groups.slashWhole) + readSlashed(groups.slashPart!);
   if (groups.slashed !== undefined) return readSlashed(groups.slashed);
   if (groups.vulgar !== undefined) return VULGAR_FRACTIONS[groups.vulgar]!;
   return readNumber(groups.decimal!);

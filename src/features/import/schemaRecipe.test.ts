@@ -64,6 +64,18 @@ describe('readSchemaRecipes', () => {
     ['lines under headings', { recipeIngredient: ['Dough:', '1 egg', 'For the glaze:', '2 tbsp jam'] }, [{ heading: 'Dough', lines: ['1 egg'] }, { heading: 'For the glaze', lines: ['2 tbsp jam'] }]],
     ['a line that ends in a colon but holds an amount', { recipeIngredient: ['Flour to dust, about 2 tbsp:'] }, [{ lines: ['Flour to dust, about 2 tbsp:'] }]],
     ['sections', { recipeIngredient: [{ '@type': 'HowToSection', name: 'Sauce', itemListElement: ['1 tin tomatoes', { '@type': 'HowToSupply', name: 'salt' }] }] }, [{ heading: 'Sauce', lines: ['1 tin tomatoes', 'salt'] }]],
+    ['the list and each method section\'s own lines', {
+      recipeIngredient: ['1 egg', '2 tbsp jam'],
+      recipeInstructions: [
+        { '@type': 'HowToSection', name: 'Dough 1', recipeIngredient: ['1 egg'], itemListElement: [] },
+        { '@type': 'HowToSection', name: 'Glaze', recipeIngredient: ['2 tbsp jam'], itemListElement: [] },
+        { '@type': 'HowToSection', name: 'Resting', recipeIngredient: [], itemListElement: [] },
+      ],
+    }, [{ heading: 'Dough 1', lines: ['1 egg'] }, { heading: 'Glaze', lines: ['2 tbsp jam'] }, { heading: 'Resting', lines: [] }]],
+    ['sections whose lines are not the list', {
+      recipeIngredient: ['1 egg', '2 tbsp jam'],
+      recipeInstructions: [{ '@type': 'HowToSection', name: 'Dough', recipeIngredient: ['1 egg'], itemListElement: [] }],
+    }, [{ lines: ['1 egg', '2 tbsp jam'] }]],
     ['nothing', {}, []],
   ])('reads ingredients given as %s', (_label, members, ingredients) => {
     expect(readOne(members).ingredients).toEqual(ingredients);

@@ -155,7 +155,7 @@ function readRecipe(node: Node, links: Links): SourceRecipe {
     cookMinutes: readDuration(first(node.cookTime, links)) ?? readDuration(first(node.performTime, links)),
     totalMinutes: readDuration(first(node.totalTime, links)),
     yield: readYield(node.recipeYield ?? node.yield, links),
-    ingredients: bothIngredientLists(node, links),
+    ingredients: sectionIngredients(node, links) ?? bothIngredientLists(node, links),
     steps: readSteps(node.recipeInstructions ?? node.instructions, links),
     picture: readPicture(node.image ?? node.thumbnailUrl, links),
   };
@@ -210,6 +210,24 @@ function bothIngredientLists(node: Node, links: Links): SourceIngredientGroup[] 
   const missing = older.flatMap((group) => group.lines).filter((line) => !have.has(line));
   if (missing.length > 0) current[current.length - 1]!.lines.push(...missing);
   return current;
+}
+
+/**
+ * The ingredient lines under the method's sections, where each section lists its own (as the app's
+ * own pages write a recipe's phases): taken only when together they are exactly the recipe's list, so
+ * that a page whose sections say something else is read by its list alone.
+ */
+function sectionIngredients(node: Node, links: Links): SourceIngredientGroup[] | undefined {
+  const sections = items(node.recipeInstructions).map((item) => follow(item, links)).filter((item): item is Node => isNode(item) && isSection(item));
+  if (!sections.length || !sections.every((section) => Array.isArray(section.recipeIngredient))) return undefined;
+  const groups = sections.map((section): SourceIngredientGroup => {
+    const heading = first(section.name, links);
+    const lines = texts(section.recipeIngredient, links);
+    return heading ? { heading, lines } : { lines };
+  });
+  const all = texts(node.recipeIngredient, links);
+  const listed = groups.flatMap((group) => group.lines);
+  return all.length === listed.length && all.every((line, i) => line === listed[i]) ? groups : undefined;
 }
 
 function readIngredients(value: unknown, links: Links): SourceIngredientGroup[] {

@@ -23,6 +23,18 @@ interface PageFacts {
 
 /** The recipes of a page's HTML source; `address` is where the page came from, when known. */
 export function readPageSource(html: string, address?: string): SourceRecipe[] {
+  return readPage(html, address, false);
+}
+
+/**
+ * The recipes of a page kept in an archive (a folder of pages saved together): a picture the page
+ * names by a relative address is kept as that address, for the archive to find beside the page.
+ */
+export function readArchivedPage(html: string): SourceRecipe[] {
+  return readPage(html, undefined, true);
+}
+
+function readPage(html: string, address: string | undefined, keepRelative: boolean): SourceRecipe[] {
   const facts = scanPage(html);
   const pageAddress = webAddress(address);
   // Relative addresses resolve as the browser would have: against the page's `<base>`, else where the
@@ -32,7 +44,7 @@ export function readPageSource(html: string, address?: string): SourceRecipe[] {
   let recipes = readSchemaRecipes(blocks);
   if (!recipes.length) recipes = readSchemaRecipes(facts.microdata.items());
   const pageSource = pageAddress ?? webAddress(facts.canonical, base) ?? webAddress(facts.pageUrl, base);
-  return recipes.map((recipe) => settle(recipe, facts, base, pageSource));
+  return recipes.map((recipe) => settle(recipe, facts, base, pageSource, keepRelative));
 }
 
 /** The recipes of a page saved as one `.mhtml` file, with the pictures it holds. */
@@ -110,22 +122,28 @@ function webAddress(text: string | undefined, base?: string): string | undefined
   }
 }
 
-function settle(recipe: SourceRecipe, facts: PageFacts, base: string | undefined, pageSource: string | undefined): SourceRecipe {
+function settle(recipe: SourceRecipe, facts: PageFacts, base: string | undefined, pageSource: string | undefined, keepRelative: boolean): SourceRecipe {
   const settled: SourceRecipe = { ...recipe };
   const source = webAddress(recipe.sourceUrl, base) ?? pageSource;
   if (source) settled.sourceUrl = source;
   else delete settled.sourceUrl;
   if (!settled.siteName && facts.siteName) settled.siteName = facts.siteName;
-  const picture = settlePicture(recipe.picture, base) ?? settlePicture(facts.image ? pictureFromAddress(facts.image) : undefined, base);
+  const picture =
+    settlePicture(recipe.picture, base, keepRelative) ?? settlePicture(facts.image ? pictureFromAddress(facts.image) : undefined, base, keepRelative);
   if (picture) settled.picture = picture;
   else delete settled.picture;
   return settled;
 }
 
-function settlePicture(picture: SourcePicture | undefined, base: string | undefined): SourcePicture | undefined {
+/** A relative address of a file: no scheme, not from the root of a host. */
+const RELATIVE_FILE = /^(?![a-z][a-z0-9+.-]*:|[/\\])\S/i;
+
+function settlePicture(picture: SourcePicture | undefined, base: string | undefined, keepRelative: boolean): SourcePicture | undefined {
   if (!picture || picture.kind === 'bytes') return picture;
   const address = webAddress(picture.address, base);
-  return address ? { kind: 'outside', address } : undefined;
+  if (address) return { kind: 'outside', address };
+  const relative = picture.address.trim();
+  return keepRelative && !base && RELATIVE_FILE.test(relative) ? { kind: 'outside', address: relative } : undefined;
 }
 
 /** The pictures a saved page holds, found by the address the page knew them by. */

@@ -21,10 +21,15 @@ type Services = RecipeControllerDeps['services'];
 /** The app's parts besides store and navigation, as doubles: these screens ask nothing and save nothing. */
 function parts(
   recipeService: Services['recipeService'] = { shareRecipe: vi.fn() },
-  { print = { printRecipe: () => Promise.resolve() }, sheet = { show: () => Promise.resolve(undefined) } }: { print?: Services['print']; sheet?: ActionSheet } = {},
+  {
+    print = { printRecipe: () => Promise.resolve() },
+    exportService = { exportRecipeAs: () => Promise.resolve() },
+    sheet = { show: () => Promise.resolve(undefined) },
+  }: { print?: Services['print']; exportService?: Services['exportService']; sheet?: ActionSheet | Error } = {},
 ): Pick<RecipeControllerDeps, 'services' | 'notify' | 'facilities'> {
   const popups = new PopupFactory(answeredDialogs(), answeredEntryDialogs());
-  return { services: { recipeService, popups, validation: new ValidationService(), print }, notify: vi.fn(), facilities: { actionSheet: () => Promise.resolve(sheet) } };
+  const actionSheet = () => (sheet instanceof Error ? Promise.reject(sheet) : Promise.resolve(sheet));
+  return { services: { recipeService, popups, validation: new ValidationService(), print, exportService }, notify: vi.fn(), facilities: { actionSheet } };
 }
 
 async function setup(books: RecipeBook[] = [], stored: Record<string, unknown> = {}) {
@@ -312,21 +317,33 @@ describe('RecipeController: details and info', () => {
   });
 
   it.each([
-    ['Share Text', 0, { shared: 1, printed: [] }],
-    ['Print', 1, { shared: 0, printed: [6] }],
-    ['Cancel', undefined, { shared: 0, printed: [] }],
-  ] as const)('the share control offers the text and the print; %s does its own alone', async (_case, chosen, expected) => {
+    ['Share Text', 0, { shared: 1, printed: [], exported: [] }],
+    ['Kettlewick file', 1, { shared: 0, printed: [], exported: [[0, 1, 'file', 6]] }],
+    ['Recipe web pages', 2, { shared: 0, printed: [], exported: [[0, 1, 'pages', 6]] }],
+    ['Print', 3, { shared: 0, printed: [6], exported: [] }],
+    ['Cancel', undefined, { shared: 0, printed: [], exported: [] }],
+  ] as const)('the share control offers the text, the two files and the print; %s does its own alone', async (_case, chosen, expected) => {
     const shareRecipe = vi.fn();
     const printRecipe = vi.fn((_recipe: Recipe, _servings: number) => Promise.resolve());
+    const exportRecipeAs = vi.fn((_book: number, _recipe: number, _form: string, _servings?: number) => Promise.resolve());
     const show = vi.fn((_options: ActionSheetOptions) => Promise.resolve(chosen));
-    const { ctrl } = await details([recipe({ servings: 4 })], { shareRecipe }, { print: { printRecipe }, sheet: { show } });
+    const { ctrl } = await details([recipe(), recipe({ servings: 4 })], { shareRecipe }, { print: { printRecipe }, exportService: { exportRecipeAs }, sheet: { show } });
     ctrl.yield = '6';
     await ctrl.openShareMenu();
-    expect(show.mock.calls[0]![0].buttons).toEqual(['Share Text', 'Print']);
+    expect(show.mock.calls[0]![0].buttons).toEqual(['Share Text', 'Kettlewick file', 'Recipe web pages', 'Print']);
     expect(shareRecipe).toHaveBeenCalledTimes(expected.shared);
-    // The screen's copy is printed, at the servings dialled in, never the stored record.
+    // The screen's copy is printed, at the servings dialled in, never the stored record; a file is of
+    // the stored recipe, its pages for the servings dialled in.
     expect(printRecipe.mock.calls.map(([, servings]) => servings)).toEqual(expected.printed);
-    for (const [printed] of printRecipe.mock.calls) expect(printed).not.toBe(store.read('recipeBooks')![0].recipes![0]);
+    for (const [printed] of printRecipe.mock.calls) expect(printed).not.toBe(store.read('recipeBooks')![0].recipes![1]);
+    expect(exportRecipeAs.mock.calls).toEqual(expected.exported);
+  });
+
+  it('shares the text where the choices cannot be shown', async () => {
+    const shareRecipe = vi.fn();
+    const { ctrl } = await details(undefined, { shareRecipe }, { sheet: new Error('Failed to fetch a module') });
+    await ctrl.openShareMenu();
+    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe]]);
   });
 
   it('opens the editor on the recipe shown, and nowhere for a recipe that is gone', async () => {

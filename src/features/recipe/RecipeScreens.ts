@@ -11,11 +11,14 @@ import { PLACEHOLDER_PICTURE, type Ingredient, type MethodStep, type Recipe, typ
 import type { ValidationService } from '@/components/validation/ValidationService';
 import { RecordEditor } from '@/features/editor/RecordEditor';
 import type { PictureChoice } from '@/features/picture/PictureChoice';
+import type { ActionSheet } from '@/platform/actionSheet';
 import type { Notify } from '@/platform/notice';
 import type { Facilities } from '@/shared/context';
 import type { PrintService } from '@/features/print/PrintService';
 import type { PopupFactory } from './PopupFactory';
 import type { RecipeService } from './RecipeService';
+import { EXPORT_FORMS, SHARE_TEXT, type ExportService } from '@/features/export/ExportService';
+import type { ExportForm } from '@/features/export/exportBuilder';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
 import { readServings, servingsEntry, servingsNote, shownQuantity, type ShownQuantity } from './servings';
@@ -26,6 +29,8 @@ export interface RecipeControllerDeps {
   /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
   services: {
     recipeService: Pick<RecipeService, 'shareRecipe'>;
+    /** The share control's files: the recipe as a Kettlewick file or as web pages. */
+    exportService: Pick<ExportService, 'exportRecipeAs'>;
     popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
     validation: Pick<ValidationService, 'isRecipeValid'>;
     print: Pick<PrintService, 'printRecipe'>;
@@ -39,7 +44,7 @@ export interface RecipeControllerDeps {
 }
 
 /** What the details screen's share control offers. */
-export const SHARE_OPTIONS = ['Share Text', 'Print'] as const;
+export const SHARE_OPTIONS = [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text), 'Print'];
 
 /** How far the details content scrolls before the phase chips are held under the title bar. */
 export const STICKY_OFFSET = 300;
@@ -255,17 +260,36 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     this.deps.services.recipeService.shareRecipe(recipe);
   }
 
-  /** The details screen's share control: the recipe's text to the share sheet, or the recipe printed. */
+  /**
+   * The details screen's share control: the recipe's text to the share sheet, the stored recipe as a
+   * file, or the recipe printed. Where the choices cannot be shown, the text is shared, as it always was.
+   */
   async openShareMenu(): Promise<void> {
-    const sheet = await this.deps.facilities.actionSheet();
+    let sheet: ActionSheet;
+    try {
+      sheet = await this.deps.facilities.actionSheet();
+    } catch {
+      this.shareRecipe(this.recipe);
+      return;
+    }
     const chosen = await sheet.show({ title: 'Share', buttons: SHARE_OPTIONS, cancelText: 'Cancel' });
-    if (chosen === 0) this.shareRecipe(this.recipe);
-    else if (chosen === 1) await this.printRecipe();
+    const option = chosen === undefined ? undefined : SHARE_OPTIONS[chosen];
+    const form = EXPORT_FORMS.find((entry) => entry.text === option)?.form;
+    if (option === 'Share Text') this.shareRecipe(this.recipe);
+    else if (option === 'Print') await this.printRecipe();
+    else if (form) await this.exportRecipe(form);
   }
 
   /** Prints the screen's copy of the recipe, its amounts for the servings on screen. */
   printRecipe(): Promise<void> {
     return this.deps.services.print.printRecipe(this.recipe, this.adjustedServings);
+  }
+
+  /** The stored recipe as a file; its pages are written for the servings on the screen, as the cook reads the amounts there. */
+  exportRecipe(form: ExportForm): Promise<void> {
+    if (this.bookIndex === undefined || this.recipeIndex === undefined) return Promise.resolve();
+    const servings = this.adjustedServings > 0 ? this.adjustedServings : undefined;
+    return this.deps.services.exportService.exportRecipeAs(this.bookIndex, this.recipeIndex, form, servings);
   }
 
   /** The info screen's pencil: the editor, on this recipe. */

@@ -6,6 +6,7 @@ import { InfoSheet } from './infoSheet';
 import { RecipeEditor } from './recipeEditor';
 
 export type Fact = 'Phases' | 'Ready in' | 'Servings';
+export type ShareChoice = 'Share Text' | 'Kettlewick file' | 'Recipe web pages' | 'Print';
 
 export class RecipeDetails {
   readonly heading: Locator;
@@ -88,12 +89,12 @@ export class RecipeDetails {
   }
 
   /** One of the share control's choices, while they are on show. */
-  shareChoice(choice: 'Share Text' | 'Print'): Locator {
-    return this.page.getByRole('button', { name: choice, exact: true });
+  shareChoice(choice: ShareChoice): Locator {
+    return this.page.getByRole('dialog', { name: 'Share', exact: true }).getByRole('button', { name: choice, exact: true });
   }
 
   /** Touches the share control and one of the choices it offers. */
-  async share(choice: 'Share Text' | 'Print'): Promise<void> {
+  async share(choice: ShareChoice): Promise<void> {
     await this.openShareChoices();
     await this.shareChoice(choice).click();
   }

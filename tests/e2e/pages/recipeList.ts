@@ -53,6 +53,12 @@ export class RecipeList {
     return BookEditor.shown(this.page, 'Edit recipe book');
   }
 
+  /** The book action "Export Book", and the form chosen on its sheet. */
+  async exportBook(form: 'Kettlewick file' | 'Recipe web pages'): Promise<void> {
+    await chooseAction(this.page, 'Export Book');
+    await this.page.getByRole('dialog', { name: 'Export Book' }).getByRole('button', { name: form }).click();
+  }
+
   async bookInfo(): Promise<InfoSheet> {
     await chooseAction(this.page, 'Book Info');
     return InfoSheet.shown(this.page, 'RecipeBook Info');
