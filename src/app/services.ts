@@ -1,17 +1,14 @@
 // The app's stateless services, created once at start and shared by every screen.
 import { ShareService } from '@/components/share/ShareService';
 import { ValidationService } from '@/components/validation/ValidationService';
-import { ExportService } from '@/features/export/ExportService';
 import { RecipeBookService } from '@/features/recipe-book/RecipeBookService';
 import { PopupFactory } from '@/features/recipe/PopupFactory';
 import { RecipeService } from '@/features/recipe/RecipeService';
-import { PrintService } from '@/features/print/PrintService';
 import { ShoppingListService } from '@/features/shopping-list/ShoppingListService';
 import type { LocalStore } from '@/model/LocalStore';
 import { debugLog, type DebugLog } from '@/platform/debugLog';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
-import { ionicLoading } from '@/platform/loading';
 
 export interface ServiceParts {
   store: LocalStore;
@@ -21,8 +18,39 @@ export interface ServiceParts {
   log?: DebugLog;
 }
 
+/** What the cook is told when a service's code cannot be fetched (offline, in the middle of an update). */
+export const NOT_LOADED = 'This could not be started just now. Nothing on this phone has changed; please try again.';
+
+/**
+ * A service whose code is fetched when it is first asked for anything, for services that only a touch
+ * far from the first screen uses (an export, a print). Every method of such a service returns a
+ * promise, so a call made before the code is there simply waits for it; where the code cannot be
+ * fetched, `notLoaded` tells the cook, and the next call tries again.
+ */
+export function onFirstUse<T extends object>(load: () => Promise<T>, notLoaded: (error: unknown) => Promise<void>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      async (...args: unknown[]) => {
+        loaded ??= load();
+        let service: Record<PropertyKey, (...args: unknown[]) => unknown>;
+        try {
+          service = (await loaded) as typeof service;
+        } catch (error) {
+          loaded = undefined;
+          return notLoaded(error);
+        }
+        return service[name]!(...args);
+      },
+  });
+}
+
 export function createServices({ store, navigation, facilities, websiteUrl, log = debugLog }: ServiceParts): Services {
   const popups = new PopupFactory(facilities.dialogs, facilities.entryDialogs);
+  const notLoaded = (title: string) => (error: unknown) => {
+    log(`${title.toLowerCase()}: its code could not be loaded (${error instanceof Error ? error.message : String(error)})`);
+    return facilities.dialogs.alert(title, NOT_LOADED);
+  };
   const share = new ShareService(facilities.shareSheet);
   return {
     validation: new ValidationService(),
@@ -31,7 +59,10 @@ export function createServices({ store, navigation, facilities, websiteUrl, log 
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
-    print: new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log }),
-    exportService: new ExportService({ store, fileHandOver: facilities.fileHandOver, dialogs: facilities.dialogs, parts: facilities.exportParts, log }),
+    print: onFirstUse(async () => {
+      const [{ PrintService }, { ionicLoading }] = await Promise.all([import('@/features/print/PrintService'), import('@/platform/loading')]);
+      return new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log });
+    }, notLoaded('Print')),
+    exportService: onFirstUse(async () => new (await import('@/features/export/ExportService')).ExportService({ store, fileHandOver: facilities.fileHandOver, dialogs: facilities.dialogs, parts: facilities.exportParts, log }), notLoaded('Export')),
   };
 }

@@ -9,15 +9,9 @@ import type { Dialogs } from '@/platform/dialogs';
 import type { FileHandOver } from '@/platform/fileHandOver';
 import type { LoadingHandle, LoadingIndicator } from '@/platform/loading';
 import { nextTask } from '@/platform/yieldToBrowser';
-import { exportFileName, UNNAMED_BOOK, UNNAMED_RECIPE, type ExportForm } from './exportBuilder';
+import { EXPORT_FORMS, exportFileName, UNNAMED_BOOK, UNNAMED_RECIPE, type ExportForm } from './exportForms';
 import type { BuildExport } from './exportRunner';
 
-/** The forms a book or recipe leaves as, in the cook's words, in the order they are offered. */
-export const EXPORT_FORMS: readonly { text: string; form: ExportForm }[] = [
-  { text: 'Kettlewick file', form: 'file' },
-  { text: 'Recipe web pages', form: 'pages' },
-];
-export const SHARE_TEXT = 'Share Text';
 export const EXPORT_FAILED = 'The file could not be made. Nothing on this phone has changed.';
 
 /** How many recipes go to the builder at a time: each handful is a short task on the page. */

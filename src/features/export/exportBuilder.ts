@@ -8,14 +8,11 @@ import { zipSync, strToU8, type Zippable } from 'fflate';
 import { PLACEHOLDER_PICTURE, type Recipe, type RecipeBook } from '@/model/records';
 import { writeJson } from '@/model/writer';
 import { isAppPicture } from '@/model/pictureAddress';
-import { FileNames, safeFileName } from './fileNames';
+import { FileNames } from './fileNames';
+import { UNNAMED_RECIPE, type ExportForm } from './exportForms';
 import { indexPage, recipePage, relativeAddress } from './recipePage';
 
-export type ExportForm = 'file' | 'pages';
-
-/** The fallback names of a file whose own name holds nothing a file name can. */
-export const UNNAMED_BOOK = 'Recipe book';
-export const UNNAMED_RECIPE = 'Recipe';
+export { exportFileName, UNNAMED_BOOK, UNNAMED_RECIPE, type ExportForm } from './exportForms';
 
 /** Reads a picture shipped with the app (its path under img/) as bytes. */
 export type ReadShipped = (path: string) => Promise<Uint8Array>;
@@ -28,11 +25,6 @@ export interface BuiltFile {
   type: string;
   /** The file's content, as parts to be joined (a zip's bytes, or the JSON text). */
   parts: (Uint8Array | string)[];
-}
-
-/** The file name of a book's (or one recipe's) export in a form. */
-export function exportFileName(name: string | undefined, form: ExportForm, fallback: string): string {
-  return form === 'file' ? safeFileName(name, '.kettlewick.json', fallback) : safeFileName(name, '.zip', fallback);
 }
 
 const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif', 'image/avif': '.avif' };
