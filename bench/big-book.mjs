@@ -4,7 +4,7 @@
 // with the CPU slowed 4x. Timed inside the page (a click, then an animation frame once the screen's
 // mark is in view), since a test driver's own polling over thousands of elements costs seconds.
 import { readFileSync } from 'node:fs';
-import { median, serveBuild } from './builtApp.mjs';
+import { median, serveBuild, storeLibrary } from './builtApp.mjs';
 
 const RUNS = 3;
 const SLOWDOWNS = [1, 4];
@@ -62,19 +62,7 @@ async function onePass(browser, origin, books, slowdown) {
     await page.goto(`${origin}/#/app/recipeBooks`);
     await page.locator('.kw-book-card').first().waitFor();
     await page.waitForTimeout(1500);
-    await page.evaluate(
-      (text) =>
-        new Promise((resolve, reject) => {
-          const request = indexedDB.open('kettlewick');
-          request.onsuccess = () => {
-            const tx = request.result.transaction('values', 'readwrite');
-            tx.objectStore('values').put(text, 'recipeBooks');
-            tx.oncomplete = () => (request.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      JSON.stringify(books),
-    );
+    await storeLibrary(page, books);
     await page.reload();
     await page.locator('.kw-book-card').first().waitFor();
     await page.waitForTimeout(2000);

@@ -36,3 +36,24 @@ export function addJpegPainter(page) {
     };
   });
 }
+
+/**
+ * Stores a library as the app's list of books, straight into the app's database on a page the app
+ * has started on (so that its stores are there); the app reads it, and moves its pictures into
+ * records of their own, at its next start.
+ */
+export function storeLibrary(page, books) {
+  return page.evaluate(
+    (text) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('kettlewick');
+        request.onsuccess = () => {
+          const tx = request.result.transaction('values', 'readwrite');
+          tx.objectStore('values').put(text, 'recipeBooks');
+          tx.oncomplete = () => (request.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(books),
+  );
+}

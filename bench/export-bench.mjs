@@ -4,6 +4,7 @@
 // the progress was shown, and the file's size beside the sum of its pictures. At 1x CPU.
 import { readFileSync } from 'node:fs';
 import { preview } from 'vite';
+import { storeLibrary } from './builtApp.mjs';
 
 const RECIPES = Number(process.env.KW_EXPORT_RECIPES ?? 1000);
 const FORMS = [
@@ -51,19 +52,7 @@ export async function benchExport(browser, dist = 'dist') {
     await page.locator('.kw-book-card').first().waitFor();
     await page.waitForTimeout(1500);
     const { books, pictureBytes } = library();
-    await page.evaluate(
-      (text) =>
-        new Promise((resolve, reject) => {
-          const request = indexedDB.open('kettlewick');
-          request.onsuccess = () => {
-            const tx = request.result.transaction('values', 'readwrite');
-            tx.objectStore('values').put(text, 'recipeBooks');
-            tx.oncomplete = () => (request.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      JSON.stringify(books),
-    );
+    await storeLibrary(page, books);
     await page.reload();
     await page.locator('.kw-book-card', { hasText: 'Bench' }).first().click();
     await page.locator('.kw-recipe-card').first().waitFor();
