@@ -10,7 +10,7 @@ import { isAppPicture } from '@/model/pictureAddress';
 import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
 import { readExisting } from '@/model/storeDisk';
 import type { Ingredient, MethodStep, Phase, Recipe } from '@/model/records';
-import { DIGITS, figuresMakeSense } from '@/model/records';
+import { DIGITS, figuresMakeSense, isRecord } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readyTime } from '@/shared/readyTimeText';
 import { DETAILS_PATH, addressNumber } from '@/shared/screenAddresses';
@@ -30,7 +30,6 @@ export interface DetailsView {
   picture: string | undefined;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 
 /**

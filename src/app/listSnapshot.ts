@@ -8,14 +8,14 @@ import { byName } from '@/features/recipe/recipeOrder';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
 import { readExisting } from '@/model/storeDisk';
-import { figuresMakeSense, type Recipe } from '@/model/records';
+import { figuresMakeSense, isRecord, type Recipe } from '@/model/records';
 import { CHUNKS, PICTURES, VALUES } from '@/model/storeLayout';
 import { readyTime } from '@/shared/readyTimeText';
 import { LIST_PATH, addressNumber } from '@/shared/screenAddresses';
 import { backIcon } from '@/shared/screenIcons';
 import { RECIPE_CARD_GAP, RECIPE_CARD_HEIGHT, TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT } from '@/shared/screenSizes';
 import { fillText, paintCopy, repeat } from './paintCopy';
-import { drawFrame, plainIcon as icon } from './shelfSnapshot';
+import { drawFrame, plainIcon as icon, text } from './shelfSnapshot';
 
 /** The book a list address shows, or undefined for any other address. */
 export function listAddressBook(hash: string): number | undefined {
@@ -38,10 +38,6 @@ export interface ListCard {
 const PITCH = RECIPE_CARD_HEIGHT + RECIPE_CARD_GAP;
 /** The title bar and the tab bar. */
 const BARS = TITLE_BAR_HEIGHT + TAB_BAR_HEIGHT;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-
 
 /** The cards a screen of this height shows. */
 export function cardsInView(height: number): number {

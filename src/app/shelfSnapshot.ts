@@ -7,6 +7,7 @@
 // opens once the app is there.
 import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
+import { isRecord } from '@/model/records';
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { isPictureRef, storedOutline, storedPictures } from '@/model/diskForm';
 import { done, readExisting } from '@/model/storeDisk';
@@ -33,13 +34,14 @@ export function isShelfAddress(hash: string): boolean {
   return SHELF_HASHES.has(hash);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A stored text as a drawing shows it; anything else shows as nothing, as in the app. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The cards of a library as stored, covers already put back in place of their references. */
 export function shelfCards(books: unknown): ShelfCard[] {
   if (!Array.isArray(books)) return [];
   return books
-    .filter((book): book is Record<string, unknown> => book !== null && typeof book === 'object' && !Array.isArray(book))
+    .filter(isRecord)
     .map((book) => ({
       name: text(book.name),
       count: recipeCount(Array.isArray(book.recipes) ? book.recipes.length : undefined),
@@ -71,7 +73,7 @@ export async function storedShelf(factory: IDBFactory = indexedDB): Promise<Shel
 async function cardsWithCovers(tx: IDBTransaction, books: unknown): Promise<ShelfCard[]> {
   // An outline holding anything but books is damaged; the app mends what it can, so a shelf drawn
   // from it would be wrong.
-  if (!Array.isArray(books) || !books.every((book) => book !== null && typeof book === 'object' && !Array.isArray(book))) return [];
+  if (!Array.isArray(books) || !books.every(isRecord)) return [];
   // Only the covers a phone's screen shows at once are drawn.
   const ids = books.slice(0, EAGER_COVERS).flatMap((book) => (isPictureRef(book?.imgUrl) ? [book.imgUrl.$pic] : []));
   const covers = await storedPictures(tx, ids, true);

@@ -20,7 +20,7 @@ import {
   ShoppingListSchema,
   TagSchema,
 } from './reader';
-import type { Recipe, RecipeBook, StoreKey, StoredValues } from './records';
+import { isRecord, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 import { RECORD_SHAPES, type RecordKind } from './recordShapes';
 
 /** A member dropped because it held a value of the wrong kind. */
@@ -75,10 +75,6 @@ function shapeOf(kind: RecordKind): Shape {
 }
 const RECIPE = shapeOf('recipe');
 const BOOK = shapeOf('recipeBook');
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function placeOf(shape: Shape, value: Record<string, unknown>, position: number, within: string): string {
   const name = typeof value.name === 'string' && value.name.trim() ? `"${value.name.trim().slice(0, 60)}"` : String(position + 1);

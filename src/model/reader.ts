@@ -1,7 +1,7 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
-import { DIGITS, FIGURE_LIMITS, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
+import { DIGITS, FIGURE_LIMITS, isRecord, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
 import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
@@ -23,8 +23,7 @@ function withoutAbsent<T extends object>(record: T): T {
 
 type Present<T> = { [K in keyof T]: Exclude<T[K], null> };
 
-/** A record is an object with named members: a list is none, though it is an object too. */
-const notAList = v.custom<Record<string, unknown>>((value) => value !== null && typeof value === 'object' && !Array.isArray(value), 'Expected a record, not a list');
+const notAList = v.custom<Record<string, unknown>>(isRecord, 'Expected a record, not a list');
 
 function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(

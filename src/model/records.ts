@@ -113,6 +113,11 @@ export const DIGITS = /^\d+$/;
 /** The members of a recipe that hold a number (the ready values may also be texts of digits). */
 export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMinutes', 'cookingHours', 'cookingMinutes', 'servings']);
 
+/** A record: an object with named members. A list is none, though it is an object too. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

@@ -1,6 +1,7 @@
 // Reads one recipe of a Paprika export (the JSON inside a .paprikarecipe entry). Its ingredients and
 // directions are texts of one line each; a line that reads as a heading ("For the sauce:", or a line
 // in capitals alone) starts a group.
+import { isRecord } from '@/model/records';
 import { minutesFromText } from './durationText';
 import { bytesFromBase64, pictureOf } from './pictureBytes';
 import type { SourceIngredientGroup, SourceRecipe, SourceStepGroup } from './sourceRecipe';
@@ -11,9 +12,6 @@ export function isPaprikaRecipe(value: unknown): value is Record<string, unknown
   return typeof value.ingredients === 'string' || typeof value.directions === 'string' || ('uid' in value && 'photo_data' in value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
