@@ -9,6 +9,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import { debugLog, type DebugLog } from '@/platform/debugLog';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
+import type { KitchenTimers } from '@/features/timer/kitchenTimers';
 
 export interface ServiceParts {
   store: LocalStore;
@@ -59,6 +60,8 @@ export function createServices({ store, navigation, facilities, websiteUrl, log 
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
+    // Until the named timers are built, a step's timer asks for nothing.
+    kitchenTimers: { start: () => undefined } satisfies KitchenTimers,
     print: onFirstUse(async () => {
       const [{ PrintService }, { ionicLoading }] = await Promise.all([import('@/features/print/PrintService'), import('@/platform/loading')]);
       return new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log });
