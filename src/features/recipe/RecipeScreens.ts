@@ -21,7 +21,8 @@ import type { ExportService } from '@/features/export/ExportService';
 import { EXPORT_FORMS, SHARE_TEXT, type ExportForm } from '@/features/export/exportForms';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
-import { readServings, servingsEntry, servingsNote, shownQuantity, type ShownQuantity } from './servings';
+import { scalesFrom } from '@/shared/amounts';
+import { CANNOT_SCALE, readServings, servingsEntry, servingsNote, writtenQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
@@ -240,14 +241,22 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     if (entry.servings !== undefined) this.adjustedServings = entry.servings;
   }
 
-  /** The panel's line under the field: the servings the amounts on screen are written for. */
-  get servingsNote(): string {
-    return servingsNote(this.adjustedServings);
+  /** Whether the recipe says how many servings it makes, so that its amounts can be scaled. */
+  get canScale(): boolean {
+    return scalesFrom(this.recipe.servings);
   }
 
-  /** What an ingredient line shows before its measurement, for the adjusted servings. */
+  /**
+   * The panel's line under the field: the servings the amounts on screen are written for, or, for a
+   * recipe that does not say how many it serves, why they cannot be scaled.
+   */
+  get servingsNote(): string {
+    return this.canScale ? servingsNote(this.adjustedServings) : CANNOT_SCALE;
+  }
+
+  /** What an ingredient line shows before its measurement, for the adjusted servings, as a cook writes it. */
   shownQuantity(line: Ingredient): ShownQuantity {
-    return shownQuantity(line, this.adjustedServings, this.recipe.servings);
+    return writtenQuantity(line, this.adjustedServings, this.recipe.servings);
   }
 
   /** The shown phase's ingredient lines, each with its quantity for the adjusted servings. */
