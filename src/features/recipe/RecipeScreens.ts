@@ -27,9 +27,12 @@ import { CANNOT_SCALE, readServings, servingsEntry, servingsNote, writtenQuantit
 export interface RecipeControllerDeps {
   store: LocalStore;
   navigation: Navigation;
-  /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
+  /**
+   * The app's services: the details screen shares through the recipe service, and tells it the
+   * servings on screen for the action menu; the editor asks through the dialogs.
+   */
   services: {
-    recipeService: Pick<RecipeService, 'shareRecipe'>;
+    recipeService: Pick<RecipeService, 'shareRecipe' | 'showServings'>;
     /** The share control's files: the recipe as a Kettlewick file or as web pages. */
     exportService: Pick<ExportService, 'exportRecipeAs'>;
     popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
@@ -238,7 +241,20 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     this.servingsTyped = field;
     const entry = servingsEntry(field);
     this.servingsProblem = entry.problem ?? '';
-    if (entry.servings !== undefined) this.adjustedServings = entry.servings;
+    if (entry.servings !== undefined) {
+      this.adjustedServings = entry.servings;
+      this.publishServings();
+    }
+  }
+
+  /**
+   * The details screen, as it is shown and as its servings change, tells the recipe service the
+   * servings its amounts are for, so that "Add to Shopping List" in the action menu puts those on
+   * the list. Only the details screen calls this: the info and editor screens show no amounts.
+   */
+  publishServings(): void {
+    if (this.bookIndex === undefined || this.recipeIndex === undefined) return;
+    this.deps.services.recipeService.showServings(this.bookIndex, this.recipeIndex, this.adjustedServings);
   }
 
   /** Whether the recipe says how many servings it makes, so that its amounts can be scaled. */
@@ -264,9 +280,9 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     return (this.ingredients ?? []).map((line) => ({ line, quantity: this.shownQuantity(line) }));
   }
 
-  /** Hands the text of the recipe (the screen's copy) to the share sheet. */
+  /** Hands the text of the recipe (the screen's copy) to the share sheet, its amounts for the servings on screen. */
   shareRecipe(recipe: Recipe): void {
-    this.deps.services.recipeService.shareRecipe(recipe);
+    this.deps.services.recipeService.shareRecipe(recipe, this.adjustedServings);
   }
 
   /**
