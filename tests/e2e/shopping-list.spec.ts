@@ -67,6 +67,27 @@ test.describe('the shopping list', () => {
       .toEqual([false, false, false]);
   });
 
+  test('a recipe scaled to 6 on its details goes on the list for 6, and says so under its name', async ({ page }) => {
+    const scones = recipe({
+      name: 'Scones',
+      servings: 4,
+      phases: [phase({ ingredients: [line(1, '1/2', 'cup', 'flour'), line(500, '', 'g', 'butter'), line(2, '', '', 'eggs'), line('', '', '', 'salt')] })],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [scones] })], shoppingList: [] });
+    const details = await openRecipe(page, 'Baking', 'Scones');
+    await details.adjustServings('6');
+    await expect(details.amounts).toHaveText(['21⁄4', '750', '3', '']);
+    await chooseAction(page, 'Add to Shopping List');
+    await answerDialog(page, 'OK');
+
+    await openList(page);
+    await expect(listed(page, 'Scones').getByText('for 6 servings', { exact: true })).toBeVisible();
+    await expect.poll(() => boxes(page, 'Scones')).toEqual(['2 1/4cup flour', '750g butter', '3 eggs', 'salt']);
+    await expect.poll(async () => (await readStored(page, 'shoppingList'))?.[0]?.servings).toBe(6);
+    // The book keeps the recipe as written.
+    await expect.poll(async () => (await readStored(page, 'recipeBooks'))?.[0]?.recipes?.[0]?.phases?.[0]?.ingredients?.[1]?.amount).toBe(500);
+  });
+
   test('ticking the second of three moves it below the separator, survives a reload, and unticking puts it back', async ({ page }) => {
     const lines = [line(250, '', 'g', 'flour'), line(100, '', 'g', 'sugar'), line(2, '', '', 'eggs')];
     await startWithStored(page, {
