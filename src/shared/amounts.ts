@@ -106,7 +106,8 @@ export function writtenQuantity(
   shown: number,
   servings: number | undefined,
 ): ShownQuantity {
-  const written = { amount: amountText(line.amount), fraction: (line.fraction ?? '').trim() };
+  // The first paint reads records straight from disk: a member of another type reads as text or nothing.
+  const written = { amount: amountText(line.amount), fraction: amountText(line.fraction) };
   if (written.amount === '' && written.fraction === '') return written;
   if (!scalesFrom(servings) || !scalesFrom(shown) || shown === servings) return written;
   const whole = written.amount === '' ? 0 : Number(written.amount);

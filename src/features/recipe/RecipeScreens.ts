@@ -22,7 +22,7 @@ import { EXPORT_FORMS, SHARE_TEXT, type ExportForm } from '@/features/export/exp
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
 import { scalesFrom } from '@/shared/amounts';
-import { CANNOT_SCALE, readServings, servingsEntry, servingsNote, writtenQuantity, type ShownQuantity } from './servings';
+import { readServings, servingsEntry, servingsNote, writtenQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
@@ -46,6 +46,9 @@ export interface RecipeControllerDeps {
   /** A short notice to the cook. */
   notify: Notify;
 }
+
+/** What the servings panel says of a recipe that does not say how many it serves. */
+export const CANNOT_SCALE = 'This recipe does not say how many servings it makes, so its amounts are shown as written and cannot be scaled. Add its servings in the editor to scale them.';
 
 /** What the details screen's share control offers. */
 export const SHARE_OPTIONS = [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text), 'Print'];

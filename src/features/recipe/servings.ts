@@ -44,9 +44,6 @@ export function servingsEntry(field: number | string | null | undefined): Servin
   return { servings };
 }
 
-/** What the servings panel says of a recipe that does not say how many it serves. */
-export const CANNOT_SCALE = 'This recipe does not say how many servings it makes, so its amounts are shown as written and cannot be scaled. Add its servings in the editor to scale them.';
-
 /** The words for the servings the amounts are written for: "Amounts for 6 servings". */
 export function servingsNote(servings: number): string {
   if (!scalesFrom(servings)) return 'Amounts as written';
