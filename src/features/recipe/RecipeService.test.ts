@@ -170,6 +170,23 @@ describe('RecipeService.addToShoppingList at the servings on screen', () => {
   });
 });
 
+describe('RecipeService.addToShoppingList beyond what the store holds', () => {
+  it('lists the recipe as written, and says why, when the servings make an amount too large to store', async () => {
+    const sacks = recipe({ name: 'Flour sacks', servings: 1, phases: [phase({ ingredients: [line(5000, '', 'g', 'flour')] })] });
+    const { service, dialogs } = await setup([book({ recipes: [sacks] })], { shoppingList: [] });
+    service.showServings(0, 0, 999);
+    await service.addToShoppingList(0, 0);
+    expect(store.read('shoppingList')!.map((item) => [item.servings, item.phases![0]!.ingredients![0]!.amount])).toEqual([[1, 5000]]);
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Shopping-List',
+        message: 'Recipe ingredients added to shopping list. The amounts for 999 servings are too large for the list, so it holds them as the recipe is written',
+      },
+    ]);
+  });
+});
+
 describe('RecipeService.shareRecipe', () => {
   it('hands the recipe text with the website to the share sheet, at the servings asked for', async () => {
     const { texts, service } = await setup(shelf());

@@ -7,7 +7,7 @@ import { deepCopy } from '@/model/copy';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Recipe, RecipeBook } from '@/model/records';
 import { listCopy, putOnList } from '@/features/shopping-list/listCopy';
-import { forServings } from '@/shared/amounts';
+import { forServings, scalesFrom } from '@/shared/amounts';
 import type { PopupFactory } from './PopupFactory';
 
 export interface RecipeServiceDeps {
@@ -78,14 +78,18 @@ export class RecipeService {
     const { store, popups } = this.deps;
     const found = this.storedRecipe(bookIndex, recipeIndex);
     if (!found) return;
-    const copy = listCopy(found.recipe, this.servingsShown(bookIndex, recipeIndex));
+    const shown = this.servingsShown(bookIndex, recipeIndex);
+    const copy = listCopy(found.recipe, shown);
     const list = store.read('shoppingList') ?? [];
     const change = putOnList(list, copy);
     if (change !== 'unchanged') store.write('shoppingList', list);
-    const message =
+    let message =
       change === 'replaced' && copy.servings !== undefined
         ? `The shopping list now holds the ingredients ${forServings(copy.servings)}`
         : 'Recipe ingredients added to shopping list';
+    if (scalesFrom(found.recipe.servings) && shown !== undefined && copy.servings !== shown) {
+      message += `. The amounts ${forServings(shown)} are too large for the list, so it holds them as the recipe is written`;
+    }
     await popups.showAlert('Shopping-List', message);
   }
 

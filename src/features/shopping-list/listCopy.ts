@@ -1,13 +1,14 @@
 // What goes on the shopping list from a recipe's details: a copy of the recipe with its amounts for
 // the servings the cook has on screen, so that a cook who scaled to 6 buys for 6.
 import { deepCopy } from '@/model/copy';
-import type { Ingredient, Recipe } from '@/model/records';
+import { isSensibleFigure, type Ingredient, type Recipe } from '@/model/records';
 import { scalesFrom, writtenQuantity } from '@/shared/amounts';
 
 /**
  * A copy of the recipe for `servings`: every line's amount and fraction as the cook reads them at
  * those servings (2 1/4 cup, 750 g), and the copy's servings those servings. A recipe that does not
- * say how many it serves, or servings that are none, give the recipe as written.
+ * say how many it serves, or servings that are none, give the recipe as written; so do servings whose
+ * amounts grow beyond what the store holds for one (the caller tells the cook).
  */
 export function listCopy(recipe: Recipe, servings: number | undefined): Recipe {
   const copy = deepCopy(recipe);
@@ -19,6 +20,7 @@ export function listCopy(recipe: Recipe, servings: number | undefined): Recipe {
       const whole = amount === '' ? '' : Number(amount);
       // A line it could not scale (an amount that is no number) keeps what the cook typed.
       if (whole !== '' && !Number.isFinite(whole)) continue;
+      if (whole !== '' && !isSensibleFigure('amount', whole)) return deepCopy(recipe);
       line.amount = whole;
       line.fraction = fraction;
     }
