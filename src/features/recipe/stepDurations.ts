@@ -35,29 +35,35 @@ const NUMBER = String.raw`(?:(?:${WHOLE}|${WORD})\s+and\s+a\s+half|half\s+an?|(?
 const UNIT = String.raw`(?:hours?|hrs?|minutes?|mins?|seconds?|secs?)`;
 const ATTACHED = String.raw`(?:h|m)`;
 const RANGE = String.raw`\s*(?:-|–|—|\bto\b|\bor\b)\s*`;
+/**
+ * Letters, as far as a time's edges need them: the Latin, Greek, Cyrillic, Hebrew and Arabic alphabets
+ * and the East Asian scripts; spelled out, as a Unicode property costs far more to compile.
+ */
+const LETTER = String.raw`a-zA-Z\u00C0-\u024F\u0370-\u052F\u0590-\u06FF\u3040-\u9FFF`;
 /** Nothing that belongs to a word, a number or a size ("9x13") comes right before a time. */
-const BEFORE = String.raw`(?<![\p{L}\p{N}/⁄.,°×])`;
+const BEFORE = String.raw`(?<![${LETTER}\d/⁄.,°×])`;
 // A digit may follow ("1h30m"); a letter may not ("2 minutesque").
-const AFTER = String.raw`(?!\p{L})`;
+const AFTER = String.raw`(?![${LETTER}])`;
 const PART = String.raw`(${NUMBER})(?:(?:\s+|-)(${UNIT})|(${UNIT}|${ATTACHED}))${AFTER}`;
 
 /** A time's first part, maybe a range of bare numbers before its unit ("1-2 hrs"). */
-const FIRST = new RegExp(String.raw`${BEFORE}(?:(${NUMBER})(?!-${FRACTION})${RANGE}(?=[\d½¼¾⅓⅔]|(?:${WORD})\b))?${PART}`, 'iuy');
+const FIRST = new RegExp(String.raw`${BEFORE}(?:(${NUMBER})(?!-${FRACTION})${RANGE}(?=[\d½¼¾⅓⅔]|(?:${WORD})\b))?${PART}`, 'iy');
 /** Where a time may start: a number, or a word that may be one. Looked for first, as it is quick to find. */
-const STARTS = new RegExp(String.raw`[\d½¼¾⅓⅔]+|\b(?:half|quarter|${WORD})\b`, 'giu');
+const STARTS = new RegExp(String.raw`[\d½¼¾⅓⅔]+|\b(?:half|quarter|${WORD})\b`, 'gi');
 /**
- * A unit of time, found first: a time ends at most a few words after the first place one may start,
- * so only the places just before a unit are tried, and a step with no unit (most steps) is read at once.
+ * Where a unit of time may be (loosely: "mince" is such a place too), found first: a time starts at
+ * most a few words before its first unit, so only the places just before one are tried, and a step
+ * with none (most steps) is read at once.
  */
-const UNIT_AT = new RegExp(String.raw`(?:${UNIT}|(?<=\d)${ATTACHED})${AFTER}`, 'giu');
+const UNIT_AT = /h(?:ou)?rs?|min|sec|\d\s*[hm]/gi;
 /** How far before its first unit a time may start ("forty-five to fifty minutes", "a quarter of an hour"). */
 const REACH = 48;
 /** A following part of a smaller unit ("1 hour 15 min", "2 hours and 30 minutes"). */
-const NEXT = new RegExp(String.raw`(?:\s*,\s*|\s+and\s+|\s*)${PART}`, 'iuy');
+const NEXT = new RegExp(String.raw`(?:\s*,\s*|\s+and\s+|\s*)${PART}`, 'iy');
 /** "an hour and a half". */
-const AND_A_HALF = /\s+and\s+a\s+half(?![\p{L}\p{N}])/iuy;
+const AND_A_HALF = new RegExp(String.raw`\s+and\s+a\s+half(?![${LETTER}\d])`, 'iy');
 /** The upper end of a range of whole times ("1 hour to 1 hour 30 minutes"). */
-const UPPER = new RegExp(RANGE, 'iuy');
+const UPPER = new RegExp(RANGE, 'iy');
 
 const UNIT_SECONDS: [RegExp, number][] = [
   [/^h/i, 3600],
@@ -71,6 +77,7 @@ function unitSeconds(unit: string): number {
 
 /** The value of a number as NUMBER reads it. */
 function numberValue(written: string): number {
+  if (/^\d+$/.test(written)) return Number(written);
   const text = written.toLowerCase().replace(/\s+/g, ' ');
   const half = /^(.+) and a half$/.exec(text);
   if (half) return numberValue(half[1]) + 0.5;
