@@ -80,19 +80,20 @@ async function touches(browser, origin) {
 
 /** Prints the figures: the detection on the dev server at `devOrigin`, the touches on the build in `dist`. */
 export async function benchMethodTimes(browser, devOrigin, dist = 'dist') {
-  const page = await browser.newPage();
-  try {
-    await page.goto(`${devOrigin}/bench/method-times.html`);
-    await page.waitForFunction(() => typeof window.runMethodTimesBench === 'function');
-    const cdp = await page.context().newCDPSession(page);
-    console.log('Times in method steps, found in 1,000 steps (the shipped recipes\' steps), target under 5 ms');
-    for (const slowdown of SLOWDOWNS) {
+  console.log("Times in method steps, found in 1,000 steps (the shipped recipes' steps), target under 5 ms");
+  // A page of its own for each speed, so that each first reading is a cold one.
+  for (const slowdown of SLOWDOWNS) {
+    const page = await browser.newPage();
+    try {
+      await page.goto(`${devOrigin}/bench/method-times.html`);
+      await page.waitForFunction(() => typeof window.runMethodTimesBench === 'function');
+      const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const r = await page.evaluate(() => window.runMethodTimesBench());
-      console.log(`  ${slowdown}x CPU: ${r.medianMs.toFixed(2)} ms (median of 21; the first reading ${r.firstMs.toFixed(2)} ms), ${r.times} times found`);
+      console.log(`  ${slowdown}x CPU: ${r.medianMs.toFixed(2)} ms (median of 21; the page's first reading ${r.firstMs.toFixed(2)} ms), ${r.times} times found`);
+    } finally {
+      await page.close();
     }
-  } finally {
-    await page.close();
   }
   const { server, origin } = await serveBuild(dist);
   try {
