@@ -2,6 +2,7 @@
 // screen, named by its words, within a finger's reach, and on the step's own lines.
 import { expect, test } from '@playwright/test';
 import { book, phase, recipe } from '@tests/builders';
+import { expectNoSeriousFindings } from './axe';
 import { startWithStored } from './helpers';
 import { RecipeList } from './pages/recipeList';
 import { openRecipe } from './pages/shelf';
@@ -38,6 +39,7 @@ test.describe('times in the method', () => {
     await expect(details.steps.nth(2).getByRole('button')).toHaveText(['1-2 hrs', 'half an hour']);
     await expect(details.timer('1-2 hrs')).toBeVisible();
     await expect(details.timer('half an hour')).toBeVisible();
+    await expectNoSeriousFindings(page, 'a method with timer buttons');
   });
 
   test('a timer button takes a touch a finger high, and leaves the step\'s lines where they are', async ({ page }) => {
