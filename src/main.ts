@@ -39,6 +39,8 @@ import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
 const SNAPSHOT_LIMIT_MS = 4000;
 
 // Kettlewick works in one window at a time, so two windows never write over each other's saves.
+// The start's steps are marked on the page's timeline (kw:...), for the bench and a trace to read.
+performance.mark('kw:main');
 const windowLock = webWindowLock(debugLog);
 await claimThisWindow(windowLock);
 
@@ -50,6 +52,7 @@ const store = await LocalStore.open({
   notify: (message, aboutKeptAside) => showNotice(message, aboutKeptAside ? { text: 'Recovery', run: () => openRecovery() } : undefined),
   log: debugLog,
 });
+performance.mark('kw:store-open');
 store.attachLifecycle();
 readPicturesFrom((address) => store.picture(address));
 void requestPersistentStorage(debugLog);
@@ -104,9 +107,11 @@ router.onError((error) => {
 window.addEventListener('vite:preloadError', (event) => versions.screenMissing((event as Event & { payload?: unknown }).payload));
 
 await router.isReady();
+performance.mark('kw:router-ready');
 // Setting up the router and the toolkit is a task of its own too; mounting begins in the next.
 await nextTask();
 app.mount('#app');
+performance.mark('kw:mounted');
 // The shelf drawn ahead of the app goes once the app's own shelf is on show (RecipeBooksPage hands
 // over); any other first screen, or a shelf that never shows, takes it away.
 // The same goes for a book's list or a recipe's details drawn ahead: each stands for the first
