@@ -1,6 +1,6 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
-// and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
-// a new install) builds the UI again in place, on the loaded store. The page's first script
+// and entering the shell waits for the first-run seeding. A restart of the app (after a restore, say)
+// builds the UI again in place, on the loaded store. The page's first script
 // (firstPaint.ts) brings the styles and loads this module.
 import { createApp, nextTick } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
@@ -55,6 +55,10 @@ const store = await LocalStore.open({
 performance.mark('kw:store-open');
 store.attachLifecycle();
 readPicturesFrom((address) => store.picture(address));
+// A new install stores its empty shopping list here, before the shell is built, so the shell starts
+// on it like on any later start and nothing is built twice under the cook. A list that cannot be
+// saved stays in memory; the store tells the cook and keeps trying.
+if (store.read('shoppingList') === undefined) store.write('shoppingList', []);
 void requestPersistentStorage(debugLog);
 // Reading the store ends a long task of its own; the app is built in the next.
 await nextTask();
