@@ -185,9 +185,9 @@ export async function touchRun(context, origin, throttle) {
     await shelf.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
     await report(shelf);
     await sleep(SETTLE_MS);
-    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIVE_SHELF, target: LIST });
+    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touchUntilSettled(what, undefined, target), { what: LIVE_SHELF, target: LIST });
     await sleep(SETTLE_MS);
-    const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIST, target: DETAILS });
+    const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touchUntilSettled(what, undefined, target), { what: LIST, target: DETAILS });
     await shelf.close();
 
     const list = await openPage(context, LIST, throttle);
@@ -197,8 +197,14 @@ export async function touchRun(context, origin, throttle) {
       await sleep(SETTLE_MS);
       await list.evaluate(() => window.__kwBench.touch('.kw-tabbar button[aria-label="Actions"]', undefined, '[role="menu"][aria-label="Actions"] [role="menuitem"]'));
       await sleep(SETTLE_MS / 2);
-      const toEditor = await list.evaluate(({ target }) => window.__kwBench.touch('[role="menuitem"]', 'Add Recipe', target), { target: EDITOR });
-      return { toList, toDetails, toEditor };
+      const toEditor = await list.evaluate(({ target }) => window.__kwBench.touchUntilSettled('[role="menuitem"]', 'Add Recipe', target), { target: EDITOR });
+      // Each touch's time to its screen painted, and to it settled (the page transition over).
+      return {
+        toList: toList.painted,
+        toDetails: toDetails.painted,
+        toEditor: toEditor.painted,
+        settled: { toList: toList.settled, toDetails: toDetails.settled, toEditor: toEditor.settled },
+      };
     } finally {
       await list.close();
     }
@@ -240,11 +246,17 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  book card to list: ${runsText(touches.map((t) => t.toList))} ms`);
     log(`  recipe card to details: ${runsText(touches.map((t) => t.toDetails))} ms`);
     log(`  "Add Recipe" to the editor: ${runsText(touches.map((t) => t.toEditor))} ms`);
+    log(`  to the screen settled (the page transition over): list ${runsText(touches.map((t) => t.settled.toList))} ms; details ${runsText(touches.map((t) => t.settled.toDetails))} ms; editor ${runsText(touches.map((t) => t.settled.toEditor))} ms`);
     const everydayHeap = await heapWithScreens(everyday, server.origin);
     figures.touch = {
       toList: median(touches.map((t) => t.toList)),
       toDetails: median(touches.map((t) => t.toDetails)),
       toEditor: median(touches.map((t) => t.toEditor)),
+      settled: {
+        toList: median(touches.map((t) => t.settled.toList)),
+        toDetails: median(touches.map((t) => t.settled.toDetails)),
+        toEditor: median(touches.map((t) => t.settled.toEditor)),
+      },
     };
     await everyday.close();
 
