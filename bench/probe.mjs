@@ -52,11 +52,16 @@ export function installProbe(watched) {
       look();
     });
 
-  /** Resolves to the time one frame after no animation that ends is running on the page. */
+  /**
+   * Resolves to the time one frame after no animation that ends is running on the screens (inside the
+   * router's outlet: the page transition and anything on the screens; not the tab bar's own icons).
+   */
   const settled = () =>
     new Promise((resolve) => {
       const look = () => {
-        const moving = document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+        const moving = document
+          .getAnimations()
+          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity && animation.effect?.target?.closest?.('ion-router-outlet'));
         requestAnimationFrame(moving ? look : () => resolve(performance.now()));
       };
       look();
@@ -99,7 +104,8 @@ export function installProbe(watched) {
     },
     /**
      * The same touch, resolving to the time from the click until `target` is painted and until the
-     * screen has settled: no animation that ends (the page transition) still running, and a frame since.
+     * screen has settled: no animation that ends still running on the screens (the page transition
+     * over), and a frame since.
      */
     async touchUntilSettled(what, text, target) {
       const element = [...document.querySelectorAll(what)].find((candidate) => shown(candidate) && (text === undefined || candidate.textContent.trim() === text));

@@ -9,7 +9,7 @@
 import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/vue';
 
 /** How long after the touch a screen opened is settled, when it is built in time, in ms. */
-export const SETTLED_MS = 250;
+export const SETTLED_MS = 200;
 
 /** How long the transition of a screen opened runs, `built` ms after the touch that opened it. */
 export function transitionMs(built: number): number {
