@@ -65,10 +65,10 @@ try {
   console.log('');
   console.log(`${'median (ms)'.padEnd(34)} | this build | the other  | change`);
   const pick = (list, take) => list.map((results) => results.map(take));
-  row('warm start: shelf drawn', pick(warm, (r) => r.ms));
   row("warm start: the app's own shelf", pick(warm, (r) => r.liveMs));
-  row('first start: shelf drawn', pick(first, (r) => r.ms));
+  row('  ... shelf drawn', pick(warm, (r) => r.ms));
   row("first start: the app's own shelf", pick(first, (r) => r.liveMs));
+  row('  ... shelf drawn', pick(first, (r) => r.ms));
   row('touch: book card to list', pick(touches, (t) => t.toList));
   row('touch: recipe card to details', pick(touches, (t) => t.toDetails));
   row('touch: "Add Recipe" to the editor', pick(touches, (t) => t.toEditor));

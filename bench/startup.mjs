@@ -9,6 +9,8 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 const EVERYDAY_LIBRARY = [100, 12, 8, 5];
 /** 1,000 recipes in ten books of 100. */
 const LARGE_LIBRARY = Array.from({ length: 10 }, () => 100);
+/** 3,000 recipes in thirty books of 100. */
+const HUGE_LIBRARY = Array.from({ length: 30 }, () => 100);
 /** How long a start that reloads itself is watched for another reload after its shelf is painted. */
 const RELOAD_WATCH_MS = 2500;
 /** Quiet time after a screen is painted before it is touched. */
@@ -103,8 +105,7 @@ export async function preparedContext(browser, origin, bookSizes, log) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${origin}/app/`);
-  // The first start stores the empty shopping list and reloads; wait for a page that stays, under
-  // the service worker, with the shelf on show.
+  // Wait for a page under the service worker, with the shelf on show.
   let ready = false;
   for (let i = 0; i < 120 && !ready; i++) {
     await sleep(500);
@@ -315,6 +316,21 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  memory: JavaScript heap with the shelf and a list on show: ${everydayHeap.toFixed(1)} MB at ${EVERYDAY_LIBRARY.reduce((a, b) => a + b)} recipes, ${largeHeap.toFixed(1)} MB at 1,000`);
     figures.heap = { everyday: everydayHeap, large: largeHeap, everydayRecipes: EVERYDAY_LIBRARY.reduce((a, b) => a + b) };
     await large.close();
+
+    log(`3,000 recipes in 30 books, warm start, CPU throttled ${throttle}x`);
+    const huge = await preparedContext(browser, server.origin, HUGE_LIBRARY, log);
+    await startOnce(huge, app, SHELF, throttle, LIVE_SHELF);
+    await startOnce(huge, floor, SHELF, throttle);
+    const [hugeApp, hugeFloor] = await rounds(runs, [() => startOnce(huge, app, SHELF, throttle, LIVE_SHELF), () => startOnce(huge, floor, SHELF, throttle)]);
+    log(`  app's own shelf: ${hugeApp.map((r) => r.liveMs.toFixed(0)).join(' ')} ms; longest task before it ${hugeApp.map((r) => r.liveLongestTask.toFixed(0)).join(' ')} ms; shelf drawn ${runsText(hugeApp)} ms`);
+    log(`  floor: ${runsText(hugeFloor)} ms`);
+    figures.huge = {
+      live: median(hugeApp.map((r) => r.liveMs)),
+      drawn: median(hugeApp.map((r) => r.ms)),
+      longestTask: median(hugeApp.map((r) => r.liveLongestTask)),
+      floor: median(hugeFloor.map((r) => r.ms)),
+    };
+    await huge.close();
     return figures;
   } finally {
     await browser.close();
