@@ -53,15 +53,15 @@ export function installProbe(watched) {
     });
 
   /**
-   * Resolves to the time one frame after no animation that ends is running on the screens (inside the
-   * router's outlet: the page transition and anything on the screens; not the tab bar's own icons).
+   * Resolves to the time one frame after no animation that ends is running on the screens (the page
+   * transition and anything on the screens; not the tab bar's own icons, which turn as they please).
    */
   const settled = () =>
     new Promise((resolve) => {
       const look = () => {
         const moving = document
           .getAnimations()
-          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity && animation.effect?.target?.closest?.('ion-router-outlet'));
+          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity && !animation.effect?.target?.closest?.('.kw-tabbar'));
         requestAnimationFrame(moving ? look : () => resolve(performance.now()));
       };
       look();
