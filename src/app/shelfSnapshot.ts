@@ -356,6 +356,11 @@ export function handOverDrawing(ready: () => HTMLImageElement[] | false, open: (
       else win.requestAnimationFrame(look);
       return;
     }
+    // A control touched on the drawing is pressed as soon as the app's screen is there, covers or not.
+    if (tappedControl) {
+      releaseDrawing();
+      return;
+    }
     const decoded = Promise.all(covers.map((cover) => cover.decode().catch(() => {})));
     const waited = new Promise((resolve) => win.setTimeout(resolve, Math.max(0, COVER_WAIT_MS - (performance.now() - started))));
     void Promise.race([decoded, waited]).then(() => win.requestAnimationFrame(() => releaseDrawing()));
