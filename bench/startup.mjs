@@ -214,6 +214,39 @@ export async function touchRun(context, origin, throttle) {
   }
 }
 
+/** The side menu's button: the one drawn ahead of the app while it is there, else the app's own. */
+const MENU_BUTTONS = ['.kw-snapshot [data-kw-control="Menu"]', '#app .ion-page:not(.ion-page-hidden) ion-button.kw-bar-button'];
+/** A book card: the one drawn ahead of the app while it is there, else the app's own. */
+const BOOK_CARDS = ['.kw-snapshot .kw-book-card', LIVE_SHELF];
+const MENU_OPEN = 'ion-menu.show-menu nav[aria-label="Menu"]';
+/** How long a touch made as soon as the shelf shows is waited on before it counts as lost. */
+const LOST_AFTER_MS = 5000;
+
+/**
+ * A warm start touched as soon as its shelf shows (drawn or the app's own), on the first of `what`
+ * that is on show: ms from navigation to the touch and to `target` painted; `shown` undefined where
+ * the touch was lost.
+ */
+export async function touchAheadRun(context, origin, throttle, what, target) {
+  const page = await openPage(context, SHELF, throttle);
+  try {
+    await page.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
+    return await page.evaluate(
+      async ({ shelf, what, target, lostAfter }) => {
+        const bench = window.__kwBench;
+        await bench.until(shelf);
+        const touchedAt = performance.now();
+        const selector = what.find((candidate) => document.querySelector(candidate) !== null) ?? what.at(-1);
+        const took = await Promise.race([bench.touch(selector, undefined, target), new Promise((resolve) => setTimeout(resolve, lostAfter))]);
+        return { touchedAt, shown: took === undefined ? undefined : touchedAt + took };
+      },
+      { shelf: SHELF, what, target, lostAfter: LOST_AFTER_MS },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /**
  * Measures every start-up figure; `log` gets progress and the single runs. Resolves to the figures:
  * medians in ms, with the runs they come from.
@@ -248,6 +281,18 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  recipe card to details: ${runsText(touches.map((t) => t.toDetails))} ms`);
     log(`  "Add Recipe" to the editor: ${runsText(touches.map((t) => t.toEditor))} ms`);
     log(`  to the screen settled (the page transition over): list ${runsText(touches.map((t) => t.settled.toList))} ms; details ${runsText(touches.map((t) => t.settled.toDetails))} ms; editor ${runsText(touches.map((t) => t.settled.toEditor))} ms`);
+    log('A touch as soon as the shelf shows (the drawing, or the app if it is there first)');
+    const aheadMenu = [];
+    const aheadBook = [];
+    for (let i = 0; i < runs; i++) {
+      aheadMenu.push(await touchAheadRun(everyday, server.origin, throttle, MENU_BUTTONS, MENU_OPEN));
+      aheadBook.push(await touchAheadRun(everyday, server.origin, throttle, BOOK_CARDS, LIVE_LIST));
+    }
+    const aheadText = (list) => list.map((r) => (r.shown === undefined ? `lost (touched at ${r.touchedAt.toFixed(0)})` : `${r.shown.toFixed(0)}`)).join(' ');
+    log(`  the side menu's button: the menu on show at ${aheadText(aheadMenu)} ms from navigation`);
+    log(`  a book card: the app's own list on show at ${aheadText(aheadBook)} ms from navigation`);
+    const ahead = (list) => ({ shown: median(list.map((r) => r.shown ?? NaN)), lost: list.filter((r) => r.shown === undefined).length, runs: list.length });
+    figures.ahead = { menu: ahead(aheadMenu), book: ahead(aheadBook) };
     const everydayHeap = await heapWithScreens(everyday, server.origin);
     figures.touch = {
       toList: median(touches.map((t) => t.toList)),

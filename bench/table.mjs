@@ -18,6 +18,11 @@ export function startupRows({ startup, startupError, storeRead, lighthouse, bund
       [`first start ever (no service worker yet): the app's own shelf, 4x CPU`, `${ms(first.live)} (${first.loads} page loads)`, ms(first.floor), ratio(first.live, first.floor), 'at most 2.5x the floor, one build of the shelf'],
       ['  ... to the shelf drawn', ms(first.app), ms(first.floor), ratio(first.app, first.floor), '-'],
     );
+    const aheadRow = (what, { shown, lost, runs }) => [what, `${ms(shown)}${lost ? `, lost ${lost} of ${runs}` : ''}`, '-', '-', 'never lost'];
+    rows.push(
+      aheadRow("a touch on the side menu's button as soon as the shelf shows: the menu on show (from navigation)", startup.ahead.menu),
+      aheadRow("a touch on a book card as soon as the shelf shows: the app's own list on show (from navigation)", startup.ahead.book),
+    );
     rows.push(lighthouseRow(lighthouse));
     rows.push(bundleRow(bundle));
     rows.push(
