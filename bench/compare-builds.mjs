@@ -60,17 +60,21 @@ try {
     console.log(`  warm start, shelf drawn: ${ms(warm[i].map((r) => r.ms))}; the app's own: ${ms(warm[i].map((r) => r.liveMs))}`);
     console.log(`  first start, shelf: ${ms(first[i].map((r) => r.ms))}; the app's own: ${ms(first[i].map((r) => r.liveMs))}`);
     console.log(`  touches: to the list ${ms(touches[i].map((t) => t.toList))}; to the details ${ms(touches[i].map((t) => t.toDetails))}; to the editor ${ms(touches[i].map((t) => t.toEditor))}`);
+    console.log(`  settled: the list ${ms(touches[i].map((t) => t.settled.toList))}; the details ${ms(touches[i].map((t) => t.settled.toDetails))}; the editor ${ms(touches[i].map((t) => t.settled.toEditor))}`);
   }
   console.log('');
   console.log(`${'median (ms)'.padEnd(34)} | this build | the other  | change`);
   const pick = (list, take) => list.map((results) => results.map(take));
-  row('warm start: shelf drawn', pick(warm, (r) => r.ms));
   row("warm start: the app's own shelf", pick(warm, (r) => r.liveMs));
-  row('first start: shelf drawn', pick(first, (r) => r.ms));
+  row('  ... shelf drawn', pick(warm, (r) => r.ms));
   row("first start: the app's own shelf", pick(first, (r) => r.liveMs));
+  row('  ... shelf drawn', pick(first, (r) => r.ms));
   row('touch: book card to list', pick(touches, (t) => t.toList));
   row('touch: recipe card to details', pick(touches, (t) => t.toDetails));
   row('touch: "Add Recipe" to the editor', pick(touches, (t) => t.toEditor));
+  row('  ... list settled', pick(touches, (t) => t.settled.toList));
+  row('  ... details settled', pick(touches, (t) => t.settled.toDetails));
+  row('  ... editor settled', pick(touches, (t) => t.settled.toEditor));
   for (const context of contexts) await context.close();
 } finally {
   await browser.close();

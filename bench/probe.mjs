@@ -52,6 +52,21 @@ export function installProbe(watched) {
       look();
     });
 
+  /**
+   * Resolves to the time one frame after no animation that ends is running on the screens (the page
+   * transition and anything on the screens; not the tab bar's own icons, which turn as they please).
+   */
+  const settled = () =>
+    new Promise((resolve) => {
+      const look = () => {
+        const moving = document
+          .getAnimations()
+          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity && !animation.effect?.target?.closest?.('.kw-tabbar'));
+        requestAnimationFrame(moving ? look : () => resolve(performance.now()));
+      };
+      look();
+    });
+
   const longestBefore = (time) => {
     if (observer) for (const entry of observer.takeRecords()) longTasks.push([entry.startTime, entry.duration]);
     return longTasks.filter(([start]) => start < time).reduce((longest, [, duration]) => Math.max(longest, duration), 0);
@@ -85,11 +100,20 @@ export function installProbe(watched) {
      * to the time from the click until `target` is painted.
      */
     async touch(what, text, target) {
+      return (await this.touchUntilSettled(what, text, target)).painted;
+    },
+    /**
+     * The same touch, resolving to the time from the click until `target` is painted and until the
+     * screen has settled: no animation that ends still running on the screens (the page transition
+     * over), and a frame since.
+     */
+    async touchUntilSettled(what, text, target) {
       const element = [...document.querySelectorAll(what)].find((candidate) => shown(candidate) && (text === undefined || candidate.textContent.trim() === text));
       if (!element) throw new Error(`nothing to touch: ${what} ${text ?? ''}`);
       const start = performance.now();
       element.click();
-      return (await until(target)) - start;
+      const painted = (await until(target)) - start;
+      return { painted, settled: (await settled()) - start };
     },
     until,
   };

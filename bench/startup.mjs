@@ -9,6 +9,8 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 const EVERYDAY_LIBRARY = [100, 12, 8, 5];
 /** 1,000 recipes in ten books of 100. */
 const LARGE_LIBRARY = Array.from({ length: 10 }, () => 100);
+/** 3,000 recipes in thirty books of 100. */
+const HUGE_LIBRARY = Array.from({ length: 30 }, () => 100);
 /** How long a start that reloads itself is watched for another reload after its shelf is painted. */
 const RELOAD_WATCH_MS = 2500;
 /** Quiet time after a screen is painted before it is touched. */
@@ -103,8 +105,7 @@ export async function preparedContext(browser, origin, bookSizes, log) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${origin}/app/`);
-  // The first start stores the empty shopping list and reloads; wait for a page that stays, under
-  // the service worker, with the shelf on show.
+  // Wait for a page under the service worker, with the shelf on show.
   let ready = false;
   for (let i = 0; i < 120 && !ready; i++) {
     await sleep(500);
@@ -185,9 +186,9 @@ export async function touchRun(context, origin, throttle) {
     await shelf.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
     await report(shelf);
     await sleep(SETTLE_MS);
-    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIVE_SHELF, target: LIST });
+    const toList = await shelf.evaluate(({ what, target }) => window.__kwBench.touchUntilSettled(what, undefined, target), { what: LIVE_SHELF, target: LIST });
     await sleep(SETTLE_MS);
-    const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touch(what, undefined, target), { what: LIST, target: DETAILS });
+    const toDetails = await shelf.evaluate(({ what, target }) => window.__kwBench.touchUntilSettled(what, undefined, target), { what: LIST, target: DETAILS });
     await shelf.close();
 
     const list = await openPage(context, LIST, throttle);
@@ -197,13 +198,52 @@ export async function touchRun(context, origin, throttle) {
       await sleep(SETTLE_MS);
       await list.evaluate(() => window.__kwBench.touch('.kw-tabbar button[aria-label="Actions"]', undefined, '[role="menu"][aria-label="Actions"] [role="menuitem"]'));
       await sleep(SETTLE_MS / 2);
-      const toEditor = await list.evaluate(({ target }) => window.__kwBench.touch('[role="menuitem"]', 'Add Recipe', target), { target: EDITOR });
-      return { toList, toDetails, toEditor };
+      const toEditor = await list.evaluate(({ target }) => window.__kwBench.touchUntilSettled('[role="menuitem"]', 'Add Recipe', target), { target: EDITOR });
+      // Each touch's time to its screen painted, and to it settled (the page transition over).
+      return {
+        toList: toList.painted,
+        toDetails: toDetails.painted,
+        toEditor: toEditor.painted,
+        settled: { toList: toList.settled, toDetails: toDetails.settled, toEditor: toEditor.settled },
+      };
     } finally {
       await list.close();
     }
   } finally {
     if (!shelf.isClosed()) await shelf.close();
+  }
+}
+
+/** The side menu's button: the one drawn ahead of the app while it is there, else the app's own. */
+const MENU_BUTTONS = ['.kw-snapshot [data-kw-control="Menu"]', '#app .ion-page:not(.ion-page-hidden) ion-button.kw-bar-button'];
+/** A book card: the one drawn ahead of the app while it is there, else the app's own. */
+const BOOK_CARDS = ['.kw-snapshot .kw-book-card', LIVE_SHELF];
+const MENU_OPEN = 'ion-menu.show-menu nav[aria-label="Menu"]';
+/** How long a touch made as soon as the shelf shows is waited on before it counts as lost. */
+const LOST_AFTER_MS = 5000;
+
+/**
+ * A warm start touched as soon as its shelf shows (drawn or the app's own), on the first of `what`
+ * that is on show: ms from navigation to the touch and to `target` painted; `shown` undefined where
+ * the touch was lost.
+ */
+export async function touchAheadRun(context, origin, throttle, what, target) {
+  const page = await openPage(context, SHELF, throttle);
+  try {
+    await page.goto(`${origin}/app/#/app/recipeBooks`, { waitUntil: 'commit' });
+    return await page.evaluate(
+      async ({ shelf, what, target, lostAfter }) => {
+        const bench = window.__kwBench;
+        await bench.until(shelf);
+        const touchedAt = performance.now();
+        const selector = what.find((candidate) => document.querySelector(candidate) !== null) ?? what.at(-1);
+        const took = await Promise.race([bench.touch(selector, undefined, target), new Promise((resolve) => setTimeout(resolve, lostAfter))]);
+        return { touchedAt, shown: took === undefined ? undefined : touchedAt + took };
+      },
+      { shelf: SHELF, what, target, lostAfter: LOST_AFTER_MS },
+    );
+  } finally {
+    await page.close();
   }
 }
 
@@ -240,11 +280,29 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  book card to list: ${runsText(touches.map((t) => t.toList))} ms`);
     log(`  recipe card to details: ${runsText(touches.map((t) => t.toDetails))} ms`);
     log(`  "Add Recipe" to the editor: ${runsText(touches.map((t) => t.toEditor))} ms`);
+    log(`  to the screen settled (the page transition over): list ${runsText(touches.map((t) => t.settled.toList))} ms; details ${runsText(touches.map((t) => t.settled.toDetails))} ms; editor ${runsText(touches.map((t) => t.settled.toEditor))} ms`);
+    log('A touch as soon as the shelf shows (the drawing, or the app if it is there first)');
+    const aheadMenu = [];
+    const aheadBook = [];
+    for (let i = 0; i < runs; i++) {
+      aheadMenu.push(await touchAheadRun(everyday, server.origin, throttle, MENU_BUTTONS, MENU_OPEN));
+      aheadBook.push(await touchAheadRun(everyday, server.origin, throttle, BOOK_CARDS, LIVE_LIST));
+    }
+    const aheadText = (list) => list.map((r) => (r.shown === undefined ? `lost (touched at ${r.touchedAt.toFixed(0)})` : `${r.shown.toFixed(0)}`)).join(' ');
+    log(`  the side menu's button: the menu on show at ${aheadText(aheadMenu)} ms from navigation`);
+    log(`  a book card: the app's own list on show at ${aheadText(aheadBook)} ms from navigation`);
+    const ahead = (list) => ({ shown: median(list.map((r) => r.shown ?? NaN)), lost: list.filter((r) => r.shown === undefined).length, runs: list.length });
+    figures.ahead = { menu: ahead(aheadMenu), book: ahead(aheadBook) };
     const everydayHeap = await heapWithScreens(everyday, server.origin);
     figures.touch = {
       toList: median(touches.map((t) => t.toList)),
       toDetails: median(touches.map((t) => t.toDetails)),
       toEditor: median(touches.map((t) => t.toEditor)),
+      settled: {
+        toList: median(touches.map((t) => t.settled.toList)),
+        toDetails: median(touches.map((t) => t.settled.toDetails)),
+        toEditor: median(touches.map((t) => t.settled.toEditor)),
+      },
     };
     await everyday.close();
 
@@ -303,6 +361,21 @@ export async function runStartupBench({ executablePath, args, port, runs = 7, th
     log(`  memory: JavaScript heap with the shelf and a list on show: ${everydayHeap.toFixed(1)} MB at ${EVERYDAY_LIBRARY.reduce((a, b) => a + b)} recipes, ${largeHeap.toFixed(1)} MB at 1,000`);
     figures.heap = { everyday: everydayHeap, large: largeHeap, everydayRecipes: EVERYDAY_LIBRARY.reduce((a, b) => a + b) };
     await large.close();
+
+    log(`3,000 recipes in 30 books, warm start, CPU throttled ${throttle}x`);
+    const huge = await preparedContext(browser, server.origin, HUGE_LIBRARY, log);
+    await startOnce(huge, app, SHELF, throttle, LIVE_SHELF);
+    await startOnce(huge, floor, SHELF, throttle);
+    const [hugeApp, hugeFloor] = await rounds(runs, [() => startOnce(huge, app, SHELF, throttle, LIVE_SHELF), () => startOnce(huge, floor, SHELF, throttle)]);
+    log(`  app's own shelf: ${hugeApp.map((r) => r.liveMs.toFixed(0)).join(' ')} ms; longest task before it ${hugeApp.map((r) => r.liveLongestTask.toFixed(0)).join(' ')} ms; shelf drawn ${runsText(hugeApp)} ms`);
+    log(`  floor: ${runsText(hugeFloor)} ms`);
+    figures.huge = {
+      live: median(hugeApp.map((r) => r.liveMs)),
+      drawn: median(hugeApp.map((r) => r.ms)),
+      longestTask: median(hugeApp.map((r) => r.liveLongestTask)),
+      floor: median(hugeFloor.map((r) => r.ms)),
+    };
+    await huge.close();
     return figures;
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 // Start-up: the store is loaded before the first screen mounts, then the app and its states are set up,
-// and entering the shell waits for the first-run seeding. A restart of the app (the shopping list's on
-// a new install) builds the UI again in place, on the loaded store. The page's first script
+// and entering the shell waits for the first-run seeding. A restart of the app (after a restore, say)
+// builds the UI again in place, on the loaded store. The page's first script
 // (firstPaint.ts) brings the styles and loads this module.
 import { createApp, nextTick } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
@@ -39,6 +39,8 @@ import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
 const SNAPSHOT_LIMIT_MS = 4000;
 
 // Kettlewick works in one window at a time, so two windows never write over each other's saves.
+// The start's steps are marked on the page's timeline (kw:...), for the bench and a trace to read.
+performance.mark('kw:main');
 const windowLock = webWindowLock(debugLog);
 await claimThisWindow(windowLock);
 
@@ -50,8 +52,13 @@ const store = await LocalStore.open({
   notify: (message, aboutKeptAside) => showNotice(message, aboutKeptAside ? { text: 'Recovery', run: () => openRecovery() } : undefined),
   log: debugLog,
 });
+performance.mark('kw:store-open');
 store.attachLifecycle();
 readPicturesFrom((address) => store.picture(address));
+// A new install stores its empty shopping list here, before the shell is built, so the shell starts
+// on it like on any later start and nothing is built twice under the cook. A list that cannot be
+// saved stays in memory; the store tells the cook and keeps trying.
+if (store.read('shoppingList') === undefined) store.write('shoppingList', []);
 void requestPersistentStorage(debugLog);
 // Reading the store ends a long task of its own; the app is built in the next.
 await nextTask();
@@ -104,9 +111,11 @@ router.onError((error) => {
 window.addEventListener('vite:preloadError', (event) => versions.screenMissing((event as Event & { payload?: unknown }).payload));
 
 await router.isReady();
+performance.mark('kw:router-ready');
 // Setting up the router and the toolkit is a task of its own too; mounting begins in the next.
 await nextTask();
 app.mount('#app');
+performance.mark('kw:mounted');
 // The shelf drawn ahead of the app goes once the app's own shelf is on show (RecipeBooksPage hands
 // over); any other first screen, or a shelf that never shows, takes it away.
 // The same goes for a book's list or a recipe's details drawn ahead: each stands for the first

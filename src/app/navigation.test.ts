@@ -3,7 +3,8 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { routerNavigation, type RootNavigator } from './navigation';
 
 const transition = vi.hoisted(() => () => ({}) as never);
-vi.mock('./pageTransition', () => ({ mdTransitionAnimation: transition }));
+const openingTransition = vi.hoisted(() => vi.fn(() => transition));
+vi.mock('./pageTransition', () => ({ openingTransition }));
 
 afterEach(() => vi.useRealTimers());
 
@@ -21,7 +22,7 @@ function setup() {
 }
 
 describe('screens prepared ahead of opening', () => {
-  it('fetches the code of the screens named once the browser is idle, and opens screens with the fetched transition', async () => {
+  it('fetches the code of the screens named once the browser is idle, and opens screens with the fetched transition, timed from the opening', async () => {
     vi.useFakeTimers();
     const { loadList, navigator, navigation } = setup();
     navigation.prepare('app.recipes', 'app.recipeBooks');
@@ -29,8 +30,10 @@ describe('screens prepared ahead of opening', () => {
 
     await vi.advanceTimersByTimeAsync(500);
     expect(loadList).toHaveBeenCalledOnce();
+    const openedAt = performance.now();
     navigation.go('app.recipes', { id: '2' });
     expect(navigator.navigate).toHaveBeenCalledWith({ name: 'app.recipes', params: { id: '2' } }, 'forward', 'push', transition);
+    expect(openingTransition).toHaveBeenCalledWith(openedAt);
   });
 
   it('leaves the transition to the toolkit until it has been fetched', () => {

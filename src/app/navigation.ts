@@ -54,10 +54,11 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
   /** The answer awaited, while the question is on show: a second way out meanwhile waits for it too. */
   let asking: Promise<boolean> | undefined;
   /**
-   * The toolkit's page transition, once fetched ahead: given with each screen opened, the toolkit
-   * need not fetch it itself as the first screen after a start opens, which holds that screen up.
+   * The page transition, once fetched ahead, for a screen opened at a time: given with each screen
+   * opened, the toolkit need not fetch its own as the first screen after a start opens, which holds
+   * that screen up; and it is timed from the touch (pageTransition.ts).
    */
-  let transition: AnimationBuilder | undefined;
+  let transition: ((openedAt: number) => AnimationBuilder) | undefined;
 
   /** Whether there is a screen to go back to in the current back history. */
   const hasPrevious = () => shownPosition > rootPosition && typeof historyState().back === 'string';
@@ -84,7 +85,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
 
   const navigation: Navigation = {
     go(state, params = {}) {
-      navigator.navigate({ name: state, params }, 'forward', 'push', transition);
+      navigator.navigate({ name: state, params }, 'forward', 'push', transition?.(performance.now()));
     },
     root(state) {
       navigator.navigate({ name: state }, 'root', 'replace');
@@ -148,7 +149,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
     },
     prepare(...states) {
       whenIdle(() => {
-        void import('./pageTransition').then(({ mdTransitionAnimation }) => (transition ??= mdTransitionAnimation)).catch(() => {});
+        void import('./pageTransition').then(({ openingTransition }) => (transition ??= openingTransition)).catch(() => {});
         for (const state of states) {
           // A screen fetched when first opened has a loader in place of its component; the router
           // calls it again on opening, and then finds the code already here.

@@ -3,8 +3,9 @@
 // recipe references) and the covers. So the page's first script reads just those, draws the shelf
 // from a copy of the app's own markup (text as text, pictures only from the app's own addresses, never
 // stored markup), and lays it over the page until the app's own shelf is on screen in the same place.
-// Touches reach the app beneath and take the drawing away, but for a touch on a book card: that book
-// opens once the app is there.
+// No touch on it is lost: a book card, the title bar's buttons and the tabs keep their touch, and the
+// app carries it out as soon as its own shelf is there (the book opens, the app's own button is
+// pressed); the shelf drawn scrolls, and the app's shelf takes over at the same place.
 import { iconNode } from '@/components/icon/plainIcon';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isRecord } from '@/model/records';
@@ -90,6 +91,20 @@ export async function defaultShelf(): Promise<ShelfCard[]> {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+/**
+ * The names of the app's own controls the drawn frame shows (its title bar's and its tabs'): a touch
+ * on one of them on the drawing presses the app's control of that name once the app is there.
+ */
+export const MENU_CONTROL = 'Menu';
+export const SEARCH_CONTROL = 'Search';
+const TAB_CONTROLS = ['Home', 'Timer', 'Actions', 'Conversions', 'Shopping list'] as const;
+
+/** Marks an element of a drawing as standing for the app's control of this name. */
+function standsFor<T extends Element>(element: T, name: string | undefined): T {
+  if (name !== undefined) element.setAttribute('data-kw-control', name);
+  return element;
+}
+
 /** A title-bar icon of the app's icon set, drawn white. */
 function barIcon(doc: Document, icon: string): SVGSVGElement {
   const svg = doc.createElementNS(SVG, 'svg');
@@ -119,23 +134,27 @@ export function plainIcon(doc: Document, address: string): HTMLElement {
   return holder;
 }
 
-/** The frame every drawing has: the title bar with its buttons and title, the content, the tab bar. */
-export function drawFrame(doc: Document, title: string, start: Node | undefined, end: Node | undefined, content: HTMLElement): HTMLElement {
+/**
+ * The frame every drawing has: the title bar with its buttons and title, the content, the tab bar.
+ * `controls` names the app's controls the title bar's buttons stand for, where a touch on them is kept.
+ */
+export function drawFrame(doc: Document, title: string, start: Node | undefined, end: Node | undefined, content: HTMLElement, controls: { start?: string; end?: string } = {}): HTMLElement {
   const root = doc.createElement('div');
   root.className = 'kw-snapshot';
   root.setAttribute('aria-hidden', 'true');
 
   const bar = doc.createElement('div');
   bar.className = 'kw-snapshot-bar';
-  bar.append(span(doc, 'kw-snapshot-button'), span(doc, 'kw-snapshot-title', title), span(doc, 'kw-snapshot-button'));
+  bar.append(standsFor(span(doc, 'kw-snapshot-button'), controls.start), span(doc, 'kw-snapshot-title', title), standsFor(span(doc, 'kw-snapshot-button'), controls.end));
   if (start) bar.firstElementChild!.append(start);
   if (end) bar.lastElementChild!.append(end);
   content.classList.add('kw-snapshot-content');
 
   const tabs = doc.createElement('div');
   tabs.className = 'kw-snapshot-tabs';
-  for (const picture of [TAB_PICTURES.home, TAB_PICTURES.timer, undefined, TAB_PICTURES.conversions, TAB_PICTURES.shoppingList]) {
-    const tab = span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action');
+  const pictures = [TAB_PICTURES.home, TAB_PICTURES.timer, undefined, TAB_PICTURES.conversions, TAB_PICTURES.shoppingList];
+  pictures.forEach((picture, i) => {
+    const tab = standsFor(span(doc, picture ? 'kw-snapshot-tab' : 'kw-snapshot-tab kw-snapshot-action'), TAB_CONTROLS[i]);
     if (picture) {
       const icon = span(doc, 'kw-snapshot-tab-icon');
       icon.style.setProperty('mask-image', `url(${picture})`);
@@ -150,7 +169,7 @@ export function drawFrame(doc: Document, title: string, start: Node | undefined,
       tab.append(plus);
     }
     tabs.append(tab);
-  }
+  });
 
   root.append(bar, content, tabs);
   return root;
@@ -177,7 +196,10 @@ export function drawShelf(doc: Document, cards: readonly ShelfCard[]): HTMLEleme
   });
   const content = doc.createElement('div');
   content.append(list);
-  return drawFrame(doc, SHELF_TITLE, barIcon(doc, menuIcon), barIcon(doc, searchIcon), content);
+  const frame = drawFrame(doc, SHELF_TITLE, barIcon(doc, menuIcon), barIcon(doc, searchIcon), content, { start: MENU_CONTROL, end: SEARCH_CONTROL });
+  // The shelf drawn scrolls, as the app's does.
+  frame.classList.add('kw-snapshot-shelf');
+  return frame;
 }
 
 let shown: HTMLElement | undefined;
@@ -189,6 +211,8 @@ let released = false;
  * book's list (the recipe's place in the stored book), with the name it showed.
  */
 let tapped: TappedCard | undefined;
+/** Or the name of the app's control a touched button or tab of the drawing stands for. */
+let tappedControl: string | undefined;
 /** How the app's screen opens a card touched on the drawing; set once that screen is built. */
 let openTapped: ((card: TappedCard) => void) | undefined;
 /** Stops listening for the touches that take the drawing away. */
@@ -198,6 +222,48 @@ let stopListening = () => {};
 function drawnCard(target: EventTarget | null): HTMLElement | undefined {
   const card = target instanceof Element ? target.closest<HTMLElement>('.kw-snapshot .kw-book-card, .kw-snapshot .kw-recipe-card') : null;
   return card ?? undefined;
+}
+
+/** The drawn control (a title-bar button or a tab) a touch is on, if any. */
+function drawnControl(target: EventTarget | null): HTMLElement | undefined {
+  const control = target instanceof Element ? target.closest<HTMLElement>('.kw-snapshot [data-kw-control]') : null;
+  return control ?? undefined;
+}
+
+/** A control's name: the toolkit's buttons hand theirs on to the button inside them. */
+function labelOf(element: HTMLElement): string | null {
+  return element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+}
+
+/** How long a control touched on the drawing is looked for in the app once it has taken over, in ms. */
+const CONTROL_WAIT_MS = 3000;
+
+/**
+ * Presses the app's own control of this name, as soon as it is on screen: the app's shelf is there,
+ * but the frame around it may still be on its way.
+ */
+function pressLiveControl(doc: Document, name: string, found: () => void): void {
+  const started = performance.now();
+  const look = () => {
+    const live = [...doc.querySelectorAll<HTMLElement>('#app button, #app ion-button')].find(
+      (element) => labelOf(element) === name && element.getBoundingClientRect().height > 0 && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    );
+    if (live || performance.now() - started > CONTROL_WAIT_MS) {
+      found();
+      live?.click();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  look();
+}
+
+/** The app's shelf is put where the cook scrolled the drawn one. */
+function keepScrolled(doc: Document, drawing: HTMLElement): void {
+  const top = drawing.querySelector('.kw-snapshot-content')?.scrollTop ?? 0;
+  if (!drawing.classList.contains('kw-snapshot-shelf') || top <= 0) return;
+  const live = doc.querySelector<HTMLElement & { scrollToPoint?: (x: number, y: number, duration: number) => Promise<void> }>('#app ion-content.kw-shelf');
+  void live?.scrollToPoint?.(0, top, 0);
 }
 
 /**
@@ -214,10 +280,14 @@ export function showDrawing(doc: Document, drawing: HTMLElement | undefined): HT
   if (released || !drawing) return undefined;
   shown = drawing;
   shown.addEventListener('click', (event) => {
+    // The last touch is the one kept: a card, or a control.
     const card = drawnCard(event.target);
-    if (!card) return;
-    tapped = { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name, .kw-recipe-name')?.textContent ?? '' };
-    card.classList.add('kw-snapshot-tapped');
+    const control = card ? undefined : drawnControl(event.target);
+    if (!card && !control) return;
+    shown?.querySelector('.kw-snapshot-tapped')?.classList.remove('kw-snapshot-tapped');
+    tapped = card && { index: Number(card.dataset.index), name: card.querySelector('.kw-book-name, .kw-recipe-name')?.textContent ?? '' };
+    tappedControl = control?.dataset.kwControl;
+    (card ?? control)!.classList.add('kw-snapshot-tapped');
     if (openTapped) releaseDrawing();
   });
   doc.body.append(shown);
@@ -231,11 +301,18 @@ export function showDrawing(doc: Document, drawing: HTMLElement | undefined): HT
 export function releaseDrawing(): void {
   released = true;
   stopListening();
-  shown?.remove();
+  const drawing = shown;
   shown = undefined;
   const book = tapped;
+  const control = tappedControl;
   tapped = undefined;
+  tappedControl = undefined;
+  if (drawing && openTapped) keepScrolled(drawing.ownerDocument, drawing);
   if (book && openTapped) openTapped(book);
+  // The drawing stays until the control it kept a touch for is on show in the app, then goes as it
+  // is pressed.
+  if (control && openTapped && drawing) pressLiveControl(drawing.ownerDocument, control, () => drawing.remove());
+  else drawing?.remove();
 }
 
 /** The longest the app's covers are waited for before the drawing goes regardless. */
@@ -255,12 +332,14 @@ export function handOverDrawing(ready: () => HTMLImageElement[] | false, open: (
     return;
   }
   openTapped = open;
+  // A book touched opens at once; a control touched is pressed once the app's screen is on show.
   if (tapped) {
     releaseDrawing();
     return;
   }
+  // A touch on a card or a control is kept by the drawing's own click; any other takes it away.
   const touched = (event: Event) => {
-    if (!drawnCard(event.target)) releaseDrawing();
+    if (!drawnCard(event.target) && !drawnControl(event.target)) releaseDrawing();
   };
   win.addEventListener('pointerdown', touched, { capture: true });
   win.addEventListener('wheel', touched, { capture: true, passive: true });
@@ -275,6 +354,11 @@ export function handOverDrawing(ready: () => HTMLImageElement[] | false, open: (
     if (covers === false) {
       if (performance.now() - started > COVER_WAIT_MS) releaseDrawing();
       else win.requestAnimationFrame(look);
+      return;
+    }
+    // A control touched on the drawing is pressed as soon as the app's screen is there, covers or not.
+    if (tappedControl) {
+      releaseDrawing();
       return;
     }
     const decoded = Promise.all(covers.map((cover) => cover.decode().catch(() => {})));

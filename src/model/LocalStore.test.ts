@@ -142,6 +142,36 @@ describe('LocalStore', () => {
     expect(again.read('recipeBooks')?.[0].recipes?.map((r) => r.phases?.[0].ingredients?.[0].obtained)).toEqual([false, true]);
   });
 
+  // A start hands the recipes out as it read them, with no copy; what is on disk for each is read
+  // back from its record in idle time, or by the first save that comes before.
+  it.each([
+    ['before idle time has read the recipes back', 60_000],
+    ['after idle time has read them back', 0],
+  ])('saves a change made in place %s, writing only that recipe, and a backup carries every recipe as stored', async (_when, readBackAfter) => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    const library = [book({ recipes: [recipe({ name: 'A', imgUrl: dataPicture(2) }), recipe({ name: 'B' }), recipe({ name: 'C' })] })];
+    first.write('recipeBooks', library);
+    await first.flush();
+    first.close();
+
+    const store = await open(factory, { readBackAfter });
+    if (readBackAfter === 0) await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await documented(store, 'recipeBooks')).toEqual(library);
+    const books = store.read('recipeBooks')!;
+    books[0].recipes![1].phases![0].ingredients![0].obtained = true;
+    store.write('recipeBooks', books);
+    await store.flush();
+    const raw = await rawContents(factory);
+    // One new record for the changed recipe; the two others keep theirs, unwritten.
+    expect(raw.chunks.keys).toHaveLength(4);
+    store.close();
+
+    const again = await open(factory);
+    expect(again.read('recipeBooks')?.[0].recipes?.map((r) => r.phases?.[0].ingredients?.[0].obtained)).toEqual([false, true, false]);
+    expect((await documented(again, 'recipeBooks'))?.[0].recipes?.[0].imgUrl).toBe(dataPicture(2));
+  });
+
   it('gives two equal recipes back as two independent records', async () => {
     const factory = new IDBFactory();
     const store = await open(factory);

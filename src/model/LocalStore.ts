@@ -18,6 +18,7 @@ import { StoreFormat, type Encoded } from './storeFormat';
 import { CHUNKS } from './storeLayout';
 import { loadFromDisk, type Loaded, type PictureHomes } from './storeLoad';
 import { tidy, unusedAtStart } from './tidying';
+import { whileIdle } from './turns';
 
 export { SAVE_FAILED, type SaveStatus } from './saving';
 export { RECOVERED_BOOK, recoveredBook } from './settingAside';
@@ -38,9 +39,14 @@ export interface LocalStoreOptions {
   retryDelays?: readonly number[];
   /** How long after start-up unused records are dropped and pictures packed, in milliseconds. */
   tidyAfter?: number;
+  /** How long after start-up the recipes' last written forms are read back in idle time, in milliseconds. */
+  readBackAfter?: number;
 }
 
 const ignore = () => {};
+
+/** How long after start-up, unless told, the recipes' last written forms are read back in idle time, in ms. */
+const READ_BACK_AFTER_MS = 1000;
 
 export class LocalStore {
   /** Reactive status of saving, for screens that want to show it. */
@@ -52,6 +58,8 @@ export class LocalStore {
   private readonly saving: CommitQueue;
   private readonly pictures: PictureReads;
   private tidyTimer: ReturnType<typeof setTimeout> | undefined;
+  private shadowTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
   private tidyDone: () => void = ignore;
   /** Settles once the tidying-up after start-up has run. */
   readonly tidied = new Promise<void>((resolve) => (this.tidyDone = resolve));
@@ -207,8 +215,10 @@ export class LocalStore {
   }
 
   close(): void {
+    this.closed = true;
     this.saving.close();
     clearTimeout(this.tidyTimer);
+    clearTimeout(this.shadowTimer);
     this.tidyDone();
     this.db?.close();
     this.db = undefined;
@@ -247,6 +257,9 @@ export class LocalStore {
     for (const key of new Set(keptAside.map((entry) => entry.key))) if (!this.saving.has(key)) this.saving.note(key);
     setAside(this.values, keptAside, (name) => this.saving.note(name));
     this.saving.queue();
+    // What is on disk for each recipe read at start is read back in idle time, once the first screen
+    // is up, so that the first save after a start has it at hand (it reads what is left itself).
+    this.shadowTimer = setTimeout(() => whileIdle((more) => !this.closed && this.format.readShadows(more)), this.options.readBackAfter ?? READ_BACK_AFTER_MS);
     const damage = damageMessage(keptAside.filter((entry) => !quiet.includes(entry)));
     const told = [damage, gathered ? gatheredMessage(gathered) : undefined].filter(Boolean);
     if (told.length) this.options.notify?.(told.join(' '), damage !== undefined);

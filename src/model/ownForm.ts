@@ -34,8 +34,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** Records already found in their own form, during a check given them (see isInOwnForm). */
+let known: WeakSet<object> | undefined;
+
 function recordOf(members: Members): Rule {
   return (value) => {
+    if (known?.has(value as object)) return true;
     if (!isPlainObject(value)) return false;
     for (const name in value) {
       if (!Object.hasOwn(members, name)) return false;
@@ -80,8 +84,20 @@ const RULES: Record<StoreKey, Rule> = {
  * Whether a stored value is in the app's own form, so that the reader would give it back unchanged
  * (or, for an index held as text, as `ownFormValue` gives it).
  */
-export function isInOwnForm<K extends StoreKey>(key: K, value: unknown): value is StoredValues[K] {
-  return RULES[key](value);
+export function isInOwnForm<K extends StoreKey>(key: K, value: unknown, checked?: WeakSet<object>): value is StoredValues[K] {
+  // `checked` holds records found in their own form before (a start checks each recipe as it reads
+  // its record, in short tasks): they are not walked again.
+  known = checked;
+  try {
+    return RULES[key](value);
+  } finally {
+    known = undefined;
+  }
+}
+
+/** Whether a recipe is in the app's own form. */
+export function isRecipeInOwnForm(value: unknown): boolean {
+  return RECORD_RULES.recipe(value);
 }
 
 /** A value that passed the check, as the reader would give it back: an index held as text becomes its number. */

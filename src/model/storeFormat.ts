@@ -46,10 +46,25 @@ export interface Encoded {
   stored(): void;
 }
 
+/**
+ * What was last written for a recipe object, and under which id. A recipe handed out as it was read at
+ * start keeps its record's text instead of a copy, read again only when a save or idle time needs it:
+ * a start copies nothing.
+ */
 interface Shadow {
-  copy: unknown;
+  copy?: unknown;
+  text?: string;
   id: string;
 }
+
+/** A recipe record read ahead of its value's outline, with what it found damaged inside. */
+interface ReadAhead {
+  text: string;
+  value: unknown;
+  damages: DecodeDamage[];
+}
+
+const ignoreDamage = () => {};
 
 export class StoreFormat {
   readonly pictures = new PictureTable();
@@ -66,6 +81,10 @@ export class StoreFormat {
   readonly notText = new Set<string>();
   /** For each recipe object in memory: what was last written for it, and under which id. */
   private shadows = new WeakMap<object, Shadow>();
+  /** Shadows still holding their record's text, for reading in idle time. */
+  private unreadShadows: Shadow[] = [];
+  /** Recipe records read ahead of the outline at start, by id; each is handed out once. */
+  private ahead = new Map<string, ReadAhead>();
 
   encode(key: string, value: unknown): Encoded {
     const chunks = new Map<string, string>();
@@ -77,7 +96,7 @@ export class StoreFormat {
     if (path) {
       forEachAtPath(root, path, (chunk) => {
         const previous = this.shadows.get(chunk);
-        if (previous && sameRecord(chunk, previous.copy)) {
+        if (previous && sameRecord(chunk, this.shadowCopy(previous))) {
           chunkIds.set(chunk, previous.id);
           this.touchedChunks.add(previous.id);
           return;
@@ -137,18 +156,28 @@ export class StoreFormat {
     chunkText: (id: string) => unknown,
     damaged: (damage: DecodeDamage) => void,
   ): { value: unknown; adopt(checked: unknown): void } {
-    const used: [unknown, string][] = [];
+    const used: [unknown, string, string][] = [];
     const value = this.parse(text, chunkText, damaged, used);
     return {
       value,
       adopt: (checked) => {
         const path = CHUNK_PATHS[key];
         if (!path) return;
+        // A value handed out as it was read is its own original: what is on disk for each recipe is
+        // then its record's text, read again only when needed.
+        if (raw(checked) === value) {
+          for (const [chunk, id, recordText] of used) {
+            const shadow: Shadow = { id, text: recordText };
+            this.shadows.set(chunk as object, shadow);
+            this.unreadShadows.push(shadow);
+          }
+          return;
+        }
         // The reader keeps arrays in order, so the recipes of the checked value pair up with the
         // records they were read from. Where it left a record out, later pairs are off by one: a
         // wrong pair only makes the next save write that recipe anew, since a recipe is matched to
         // its record by content before its record is reused.
-        const byParsed = new Map(used);
+        const byParsed = new Map(used.map(([chunk, id]) => [chunk, id]));
         const originals: unknown[] = [];
         forEachAtPath(value, path, (chunk) => originals.push(chunk));
         let i = 0;
@@ -196,7 +225,47 @@ export class StoreFormat {
     return recipes;
   }
 
-  private parse(text: string, chunkText: (id: string) => unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
+  /**
+   * Reads a recipe record before the outline that names it, so that a start can read a large library
+   * in several short tasks rather than one long one; `decode` then takes it from here. Returns
+   * whether it could be read (one that cannot is reported when the outline names it).
+   */
+  readAhead(id: string, text: unknown): boolean {
+    if (typeof text !== 'string') return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return false;
+    }
+    const damages: DecodeDamage[] = [];
+    this.ahead.set(id, { text, value: this.resolvePictures(parsed, (damage) => damages.push(damage)), damages });
+    return true;
+  }
+
+  /** Forgets the records read ahead that no outline named. */
+  endReadingAhead(): void {
+    this.ahead.clear();
+  }
+
+  /**
+   * Reads back, in idle time, what is on disk for the recipes handed out at start, for as long as
+   * `more` says; returns whether any are left.
+   */
+  readShadows(more: () => boolean): boolean {
+    while (this.unreadShadows.length && more()) this.shadowCopy(this.unreadShadows.pop()!);
+    return this.unreadShadows.length > 0;
+  }
+
+  private shadowCopy(shadow: Shadow): unknown {
+    if (shadow.text !== undefined) {
+      shadow.copy = this.resolvePictures(JSON.parse(shadow.text), ignoreDamage);
+      shadow.text = undefined;
+    }
+    return shadow.copy;
+  }
+
+  private parse(text: string, chunkText: (id: string) => unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string, string][]): unknown {
     // The outline is small, so a reviver on its members costs little; a recipe record is parsed
     // plainly and walked once to put its pictures back, which is much faster on large libraries.
     return JSON.parse(text, (_member, item: unknown) => {
@@ -207,7 +276,16 @@ export class StoreFormat {
     });
   }
 
-  private parseChunk(id: string, chunk: unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string][]): unknown {
+  private parseChunk(id: string, chunk: unknown, damaged: (damage: DecodeDamage) => void, used: [unknown, string, string][]): unknown {
+    const ahead = this.ahead.get(id);
+    // Read ahead from this same text: handed out once, since two places naming one record get two
+    // independent recipes.
+    if (ahead && ahead.text === chunk) {
+      this.ahead.delete(id);
+      for (const damage of ahead.damages) damaged(damage);
+      if (!ahead.damages.length && !this.notText.has(id)) used.push([ahead.value, id, ahead.text]);
+      return ahead.value;
+    }
     if (chunk === undefined) {
       // The rest of the value is still good: the lost recipe is left out, not the library.
       damaged({ kind: 'recipe', reason: 'Its record is missing from the phone', text: JSON.stringify({ $chunk: id }), id });
@@ -227,7 +305,7 @@ export class StoreFormat {
       damaged(damage);
     });
     // A record that names a lost picture is written anew at the next save, with the placeholder.
-    if (sound && !this.notText.has(id)) used.push([resolved, id]);
+    if (sound && !this.notText.has(id)) used.push([resolved, id, chunk as string]);
     return resolved;
   }
 

@@ -2,15 +2,15 @@
 // records (each picture is read when it is shown) and the packs an earlier version kept pictures in.
 // Each value is taken apart from its records and, when it is not in the app's own form, read through
 // the reader and its mending. What cannot be read is set aside (settingAside.ts), never dropped.
-import { deepCopy } from './copy';
 import type { KeptAside, KeptKind } from './keptAside';
-import { isInOwnForm, ownFormValue } from './ownForm';
+import { isInOwnForm, isRecipeInOwnForm, ownFormValue } from './ownForm';
 import { STORE_KEYS, type StoreKey, type StoredValues } from './records';
 import { gatherRecipes, keepBytesQuietly } from './settingAside';
 import { describeError, readKeys, readWhole } from './storeDatabase';
 import { textOf, readAnyBytes } from './storedBytes';
 import type { DecodeDamage, StoreFormat } from './storeFormat';
 import { CHUNKS, PACKS, PICTURES, VALUES } from './storeLayout';
+import { inShortTasks } from './turns';
 
 /** Where each stored picture is: a pack's id, or undefined for a picture record of its own. */
 export interface PictureHomes {
@@ -101,6 +101,14 @@ export async function loadFromDisk(db: IDBDatabase, format: StoreFormat, homes: 
     format.storedChunks.delete(id);
   }
 
+  // The recipe records are read and checked first, in tasks short enough not to hold up a touch or a
+  // frame even for a large library; the outlines below then take them as read.
+  const ownRecipes = new WeakSet<object>();
+  await inShortTasks(chunkIds.length, (i) => {
+    const recipe = format.readAhead(chunkIds[i]!, chunkTexts[i]);
+    if (recipe !== null && typeof recipe === 'object' && isRecipeInOwnForm(recipe)) ownRecipes.add(recipe);
+  });
+
   const found = new Date().toISOString();
   const keptAside: KeptAside[] = [];
   const keepAside = (entry: Omit<KeptAside, 'found'>) => {
@@ -125,7 +133,8 @@ export async function loadFromDisk(db: IDBDatabase, format: StoreFormat, homes: 
     }
     return entry;
   });
-  const ownForm = (entry: Taken) => entry.decoded !== undefined && entry.damages.length === 0 && (!entry.known || isInOwnForm(entry.key as StoreKey, entry.decoded.value));
+  const ownForm = (entry: Taken) => entry.decoded !== undefined && entry.damages.length === 0 && (!entry.known || isInOwnForm(entry.key as StoreKey, entry.decoded.value, ownRecipes));
+  format.endReadingAhead();
   let mending = taken.every(ownForm) ? undefined : await import('./mending');
 
   for (const { key, text, known, damages, decoded, error } of taken) {
@@ -152,9 +161,9 @@ export async function loadFromDisk(db: IDBDatabase, format: StoreFormat, homes: 
       values[key] = decoded.value;
       continue;
     }
-    // Without the reader every value is in its own form: it is kept as a copy, since what was read
-    // must stay as it was on disk, for telling later whether a recipe changed.
-    const result = mending ? mending.mendStoredValue(key as StoreKey, decoded.value) : { value: ownFormValue(key as StoreKey, deepCopy(decoded.value) as StoredValues[StoreKey]), dropped: [], unreadable: [] };
+    // Without the reader every value is in its own form and is handed out as it was read, with no
+    // copy: what is on disk for each of its recipes stays known by its record's text (see adopt).
+    const result = mending ? mending.mendStoredValue(key as StoreKey, decoded.value) : { value: ownFormValue(key as StoreKey, decoded.value as StoredValues[StoreKey]), dropped: [], unreadable: [] };
     if (!result) {
       unreadable('It is not in a form Kettlewick can read');
       continue;

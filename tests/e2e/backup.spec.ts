@@ -174,9 +174,10 @@ test.describe('backup and restore', () => {
 
   test('on a fresh install the Backup screen opens one sign-in, a touch of Backup joins it, and once signed in the backup runs', async ({ page, standin }) => {
     const log = debugLog(page);
-    // A new installation opened straight at the Backup screen: the app's first start rebuilds its screens once.
+    // A new installation opened straight at the Backup screen: the app's first start stores its empty
+    // shopping list as it starts, and the sign-in it opened is the only one.
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.goto('#/app/backup')]);
-    await expect.poll(() => log.some((entry) => entry.startsWith('restart: the UI was built again'))).toBe(true);
+    await expect.poll(() => isStored(page, 'shoppingList')).toBe(true);
     const screen = await BackupScreen.shown(page);
     await screen.backupButton.click();
     await new SignInWindow(popup).allow(standin.account);

@@ -1,7 +1,7 @@
 // Helpers for driving the app in Chromium, and for Ionic's habits: pages kept alive in the back
 // history stay in the DOM, hidden, so locators look inside the page on screen; overlays, menus,
 // sliding rows and scrolled contents are Ionic's elements, reached here and nowhere else.
-import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredValues } from '@/model/records';
 import { isStored, storeValues } from './storage';
 
@@ -28,25 +28,16 @@ function exactly(text: string): RegExp {
 
 /**
  * Opens the app at an address and waits until a screen has entered. A newly installed app stores its
- * empty shopping list and then restarts its UI once, in place; on such a first start this waits for
- * the restart (or for the app saying it cannot save, when it goes on without one).
+ * empty shopping list as it starts; on such a first start this waits until the list is on disk (or
+ * for the app saying it cannot save), so that nothing a test stores next is written over.
  */
 export async function openApp(page: Page, address = '#/app/recipeBooks'): Promise<void> {
-  const restarts = !(await isStored(page, 'shoppingList'));
-  let restarted = false;
-  const heard = (message: ConsoleMessage) => {
-    if (message.text().startsWith('[kettlewick] restart: the UI was built again')) restarted = true;
-  };
-  page.on('console', heard);
-  try {
-    await page.goto(address);
-    if (restarts) {
-      await expect
-        .poll(async () => restarted || (await saveFailureShown(page)), { message: 'the first start restarts the app once' })
-        .toBe(true);
-    }
-  } finally {
-    page.off('console', heard);
+  const firstStart = !(await isStored(page, 'shoppingList'));
+  await page.goto(address);
+  if (firstStart) {
+    await expect
+      .poll(async () => (await isStored(page, 'shoppingList')) || (await saveFailureShown(page)), { message: 'the first start stores the empty shopping list' })
+      .toBe(true);
   }
   await expect(screen(page)).toHaveCount(1);
 }
@@ -82,7 +73,7 @@ async function saveFailureShown(page: Page): Promise<boolean> {
   try {
     return (await saveFailure(page).count()) > 0;
   } catch {
-    return false; // the page is on its way to the restart
+    return false; // the page is still on its way
   }
 }
 

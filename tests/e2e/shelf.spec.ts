@@ -1,12 +1,12 @@
 // The shelf of recipe books: the first start, what a reload keeps, its cards, and the book info.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { book, recipe } from '@tests/builders';
-import { expectScreen, holdTheAppBack, openApp, screen, startWithStored, watchForPageErrors } from './helpers';
+import { expectScreen, holdTheAppBack, openApp, screen, sideMenu, startWithStored, watchForPageErrors } from './helpers';
 import { readStored } from './storage';
 import { BookEditor } from './pages/bookEditor';
 import { InfoSheet } from './pages/infoSheet';
 import { expectSameFrame, frameParts, SCREEN_SIZES } from './pages/frame';
-import { cardFaces, cardsDrawnAhead, Shelf } from './pages/shelf';
+import { cardFaces, cardsDrawnAhead, controlDrawnAhead, Shelf } from './pages/shelf';
 import { RecipeList } from './pages/recipeList';
 import { readFileSync } from 'node:fs';
 
@@ -201,5 +201,46 @@ test.describe('the shelf drawn ahead of the app', () => {
     await expect(list.cards).toHaveCount(1);
     await expect(page).toHaveURL(/#\/app\/recipes\/1$/);
     await expect(cardsDrawnAhead(page)).toHaveCount(0);
+  });
+
+  // Each button and tab of the drawn frame keeps a touch made before the app is there, and the app
+  // carries it out as soon as its shelf takes over.
+  const controls: [Parameters<typeof controlDrawnAhead>[1], (page: Page) => Promise<void>][] = [
+    ['Menu', (page) => expect(sideMenu(page).getByRole('navigation', { name: 'Menu' })).toBeVisible()],
+    ['Search', (page) => expectScreen(page, 'Search Recipes').then(() => {})],
+    ['Timer', (page) => expect(page.getByRole('region', { name: 'Timer' })).toBeVisible()],
+    // On the shelf, the action tab opens the book editor.
+    ['Actions', (page) => expectScreen(page, 'New recipe book').then(() => {})],
+    ['Conversions', (page) => expect(page.getByRole('region', { name: 'Conversions' })).toBeVisible()],
+    ['Shopping list', (page) => expect(page.getByRole('region', { name: 'Shopping List' })).toBeVisible()],
+  ];
+  for (const [control, opened] of controls) {
+    test(`a touch on the drawn shelf's ${control} is carried out once the app is ready`, async ({ page }) => {
+      await startWithStored(page, { recipeBooks: [book({ name: 'Sunday Lunches', recipes: [recipe({ name: 'Roast' })] })] });
+      const letTheAppIn = await holdTheAppBack(page);
+      await page.reload();
+      await controlDrawnAhead(page, control).click();
+      letTheAppIn();
+      await opened(page);
+      await expect(cardsDrawnAhead(page)).toHaveCount(0);
+    });
+  }
+
+  test('a drawn shelf of 30 books scrolls, and the app takes over where it was scrolled to', async ({ page }) => {
+    const library = Array.from({ length: 30 }, (_, i) => book({ name: `Book ${i + 1} of 30`, recipes: [] }));
+    await startWithStored(page, { recipeBooks: library });
+    const letTheAppIn = await holdTheAppBack(page);
+    await page.reload();
+    const last = cardsDrawnAhead(page).filter({ hasText: 'Book 30 of 30' });
+    await expect(cardsDrawnAhead(page).first()).toBeInViewport();
+    await expect(last).not.toBeInViewport();
+    await cardsDrawnAhead(page).nth(2).hover();
+    await page.mouse.wheel(0, 8000);
+    await expect(last).toBeInViewport();
+
+    letTheAppIn();
+    const shelf = await Shelf.shown(page);
+    await expect(cardsDrawnAhead(page)).toHaveCount(0);
+    await expect(shelf.card('Book 30 of 30')).toBeInViewport();
   });
 });

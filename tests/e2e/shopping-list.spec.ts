@@ -22,23 +22,27 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('the shopping list', () => {
-  test('a new install restarts once at its first start, in place, at the screen it was opening, then shows the empty list', async ({ page }) => {
+  test('a new install stores its empty list as it starts, at the screen it was opening, and builds its screens once', async ({ page }) => {
     await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1)));
     const log = debugLog(page);
     const restarts = () => log.filter((entry) => entry.startsWith('restart:'));
     await openApp(page, '#/app/search');
     await expectScreen(page, 'Search Recipes');
     await expect.poll(() => readStored(page, 'shoppingList')).toEqual([]);
+    // What the cook typed into the first screen stays: the screens are not built again under them.
+    await page.getByRole('searchbox', { name: 'Search by Title/Tag' }).fill('soup');
     await openList(page);
     await expect(overlay(page).getByText('Your shopping list is empty', { exact: true })).toBeVisible();
-    expect(restarts()).toEqual(['restart: the UI was built again in place']);
+    await tab(page, 'Shopping list').click();
+    await expect(page.getByRole('searchbox', { name: 'Search by Title/Tag' })).toHaveValue('soup');
+    expect(restarts()).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('1');
 
     await page.reload();
     await expectScreen(page, 'Search Recipes');
     await openList(page);
     await expect(overlay(page).getByText('Your shopping list is empty')).toBeVisible();
-    expect(restarts()).toHaveLength(1);
+    expect(restarts()).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2');
   });
 

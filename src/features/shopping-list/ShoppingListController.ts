@@ -34,7 +34,8 @@ export class ShoppingListController {
   constructor(private readonly deps: ShoppingListControllerDeps) {}
 
   /**
-   * On a newly installed app the store holds no list yet: an empty one is stored and, once it is on
+   * The start-up stores a new install's empty list before the shell is built, so this finds it there.
+   * Should the store hold no list all the same: an empty one is stored and, once it is on
    * disk, the app restarts, so the second start finds the list and goes on. If the list cannot be
    * saved, restarting would only find no list again, so the app goes on with the empty list in memory
    * (the store has told the cook, and keeps trying to save it).

@@ -1,5 +1,5 @@
-// The shopping list behind its page: built with the shell, so a new install stores its empty list at
-// start and recipes the action menu adds get their tick marks, whether or not the page has been drawn.
+// The shopping list behind its page: built with the shell, so that recipes the action menu adds get
+// their tick marks whether or not the page has been drawn.
 import { reactive, watchEffect } from 'vue';
 import { useAppContext } from '@/shared/context';
 import { ShoppingListController } from './ShoppingListController';

@@ -77,6 +77,14 @@ export function cardsDrawnAhead(page: Page): Locator {
   return page.locator('.kw-snapshot .kw-book-card');
 }
 
+/**
+ * A title-bar button or a tab of the shelf drawn ahead of the app, by the name of the app's control it
+ * stands for (hidden from assistive technology like the rest of the drawing).
+ */
+export function controlDrawnAhead(page: Page, name: 'Menu' | 'Search' | 'Home' | 'Timer' | 'Actions' | 'Conversions' | 'Shopping list'): Locator {
+  return page.locator(`.kw-snapshot [data-kw-control="${name}"]`);
+}
+
 /** Opens a book from the shelf on show, as a cook would. */
 export async function openBook(page: Page, name: string): Promise<RecipeList> {
   return (await Shelf.shown(page)).open(name);
