@@ -95,6 +95,7 @@ const KEY_NAMES: Record<string, string> = {
   stateId: 'current book',
   recipeIndex: 'current recipe',
   dropboxCredentials: 'backup sign-in',
+  cookingPlace: 'place in cook mode',
 };
 
 /** The store key in the cook's words. */

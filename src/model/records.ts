@@ -82,6 +82,19 @@ export interface DropboxCredentials {
  */
 export type StoredIndex = number | string;
 
+/**
+ * Where the cook left off in cook mode: the recipe (its book's and its own position, and its name, so
+ * that another recipe come to that place is not taken for it), the step shown, counted across the
+ * phases from 0, and the servings the amounts were written for. Read back, a member may be missing.
+ */
+export interface CookingPlace {
+  book?: number;
+  recipe?: number;
+  name?: string;
+  step?: number;
+  servings?: number;
+}
+
 /** What each key of the store holds. */
 export interface StoredValues {
   recipeBooks: RecipeBook[];
@@ -91,6 +104,7 @@ export interface StoredValues {
   dropboxCredentials: DropboxCredentials;
   /** The books a restore replaced, kept until the next restore or backup so the restore can be taken back. */
   recipeBooksBeforeRestore: RecipeBook[];
+  cookingPlace: CookingPlace;
 }
 
 export type StoreKey = keyof StoredValues;
@@ -102,6 +116,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'recipeIndex',
   'dropboxCredentials',
   'recipeBooksBeforeRestore',
+  'cookingPlace',
 ];
 
 /** The picture a book or recipe holds when the cook never chose one. */
