@@ -75,7 +75,7 @@ const context = createAppContext({
   notify: showNotice,
   advert: () => ad.value,
   handOverDrawing,
-  services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl, log: debugLog }),
+  services: createServices({ store, navigation, facilities: webFacilities, websiteUrl: settings.websiteUrl, notify: showNotice, log: debugLog }),
   facilities: webFacilities,
 });
 app.provide(APP_CONTEXT, context);

@@ -59,7 +59,7 @@ export async function setup(books: RecipeBook[], { stored = {}, confirms, entrie
     services: {
       popups: popups as unknown as Services['popups'],
       validation: new ValidationService(),
-      recipeService: { shareRecipe: vi.fn() },
+      recipeService: { shareRecipe: vi.fn(), showServings: vi.fn() },
       print: { printRecipe: vi.fn(() => Promise.resolve()) },
       exportService: { exportRecipeAs: vi.fn(() => Promise.resolve()) },
     },

@@ -5,7 +5,8 @@
 // text, pictures only from the app's own addresses; nothing on it takes a touch.
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
-import { fractionParts, readServings, shownQuantity } from '@/features/recipe/servings';
+import { fractionParts } from '@/features/recipe/servings';
+import { writtenQuantity } from '@/shared/amounts';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
 import { readExisting } from '@/model/storeDisk';
@@ -63,7 +64,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 
 /** Fills an ingredient line's row: its amount as the details first show it, for the stored servings. */
 function fillIngredient(row: HTMLElement, line: Ingredient, servings: number | undefined): void {
-  const quantity = shownQuantity(line, readServings(servings), servings);
+  const quantity = writtenQuantity(line ?? {}, Number(servings), servings);
   const amount = row.querySelector('.kw-ingredient-amount')!;
   amount.prepend(quantity.amount);
   const fraction = amount.querySelector('.kw-fraction');

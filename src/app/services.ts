@@ -9,13 +9,17 @@ import type { LocalStore } from '@/model/LocalStore';
 import { debugLog, type DebugLog } from '@/platform/debugLog';
 import type { Facilities, Services } from '@/shared/context';
 import type { Navigation } from '@/shared/navigation';
-import type { KitchenTimers } from '@/features/timer/kitchenTimers';
+import { NamedTimers } from '@/features/timer/namedTimers';
+import type { Notify } from '@/platform/notice';
+import { onPlatformReady } from '@/shared/startup';
+import { reactive } from 'vue';
 
 export interface ServiceParts {
   store: LocalStore;
   navigation: Navigation;
-  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet' | 'printer' | 'fileHandOver' | 'exportParts'>;
+  facilities: Pick<Facilities, 'dialogs' | 'entryDialogs' | 'shareSheet' | 'printer' | 'fileHandOver' | 'exportParts' | 'sound' | 'notifications'>;
   websiteUrl: string;
+  notify: Notify;
   log?: DebugLog;
 }
 
@@ -46,13 +50,37 @@ export function onFirstUse<T extends object>(load: () => Promise<T>, notLoaded: 
   });
 }
 
-export function createServices({ store, navigation, facilities, websiteUrl, log = debugLog }: ServiceParts): Services {
+/**
+ * The named timers, created once with the store loaded: they take up the stored timers at once, so
+ * one that ran out while the app was closed says so on the first screen.
+ */
+function namedTimers({ store, facilities, notify, log = debugLog }: ServiceParts): NamedTimers {
+  const timers = reactive(
+    new NamedTimers({
+      store,
+      sound: facilities.sound(),
+      notifications: facilities.notifications(),
+      notify,
+      log,
+      page: globalThis.document,
+      onNextTouch: (run) => globalThis.document?.addEventListener('pointerdown', run, { once: true, capture: true }),
+    }),
+  ) as NamedTimers;
+  timers.connect();
+  // Not waited for, like the kitchen timer's sound.
+  onPlatformReady(() => void timers.prepare());
+  return timers;
+}
+
+export function createServices(parts: ServiceParts): Services {
+  const { store, navigation, facilities, websiteUrl, log = debugLog } = parts;
   const popups = new PopupFactory(facilities.dialogs, facilities.entryDialogs);
   const notLoaded = (title: string) => (error: unknown) => {
     log(`${title.toLowerCase()}: its code could not be loaded (${error instanceof Error ? error.message : String(error)})`);
     return facilities.dialogs.alert(title, NOT_LOADED);
   };
   const share = new ShareService(facilities.shareSheet);
+  const timers = namedTimers(parts);
   return {
     validation: new ValidationService(),
     popups,
@@ -60,8 +88,8 @@ export function createServices({ store, navigation, facilities, websiteUrl, log 
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
     recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl }),
     shoppingListService: new ShoppingListService(share),
-    // Until the named timers are built, a step's timer asks for nothing.
-    kitchenTimers: { start: () => undefined } satisfies KitchenTimers,
+    kitchenTimers: timers,
+    namedTimers: timers,
     print: onFirstUse(async () => {
       const [{ PrintService }, { ionicLoading }] = await Promise.all([import('@/features/print/PrintService'), import('@/platform/loading')]);
       return new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log });

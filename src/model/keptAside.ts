@@ -96,6 +96,7 @@ const KEY_NAMES: Record<string, string> = {
   recipeIndex: 'current recipe',
   dropboxCredentials: 'backup sign-in',
   cookingPlace: 'place in cook mode',
+  timers: 'running timers',
 };
 
 /** The store key in the cook's words. */

@@ -19,6 +19,7 @@ import {
   readStoredValue,
   ShoppingListSchema,
   TagSchema,
+  TimerSchema,
 } from './reader';
 import { isRecord, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 import { RECORD_SHAPES, type RecordKind } from './recordShapes';
@@ -63,8 +64,9 @@ const SCHEMAS: Record<RecordKind, unknown> = {
   recipe: RecipeSchema,
   recipeBook: RecipeBookSchema,
   credentials: DropboxCredentialsSchema,
+  timer: TimerSchema,
 };
-const NOUNS: Record<RecordKind, string> = { tag: 'tag', methodStep: 'step', ingredient: 'ingredient', phase: 'phase', recipe: 'recipe', recipeBook: 'book', credentials: 'sign-in' };
+const NOUNS: Record<RecordKind, string> = { tag: 'tag', methodStep: 'step', ingredient: 'ingredient', phase: 'phase', recipe: 'recipe', recipeBook: 'book', credentials: 'sign-in', timer: 'timer' };
 const WHOLE: Partial<Record<RecordKind, 'book' | 'recipe'>> = { recipe: 'recipe', recipeBook: 'book' };
 
 /** A kind of record's shape: its schema, and its lists of records as the records' table names them. */

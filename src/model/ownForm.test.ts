@@ -38,6 +38,10 @@ describe('the cheap check of stored values', () => {
     ['an amount of 1e21', 'shoppingList', [recipe({ phases: [phase({ ingredients: [ingredient({ amount: 1e21 })] })] })], false],
     ['a library that is no list', 'recipeBooks', { 0: book() }, false],
     ['an index below 0', 'stateId', -1, false],
+    ['a running and a paused timer', 'timers', [{ id: 2, name: 'Lasagne: Bake for', seconds: 1500, endsAt: 1.7e12 }, { id: 3, name: 'Rice: Simmer for', seconds: 300, upperSeconds: 600, left: 120_000 }], true],
+    ['a timer both running and paused', 'timers', [{ id: 2, name: 'Lasagne: Bake for', seconds: 60, endsAt: 1.7e12, left: 5 }], false],
+    ['a timer with no time', 'timers', [{ id: 2, name: 'Lasagne: Bake for', endsAt: 1.7e12 }], false],
+    ['a timer with no name', 'timers', [{ id: 2, seconds: 60, left: 5 }], false],
     ['an index with a fraction', 'stateId', 1.5, false],
   ];
 

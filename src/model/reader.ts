@@ -1,12 +1,12 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
-import { DIGITS, FIGURE_LIMITS, isRecord, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
+import { DIGITS, FIGURE_LIMITS, isRecord, isWholeTimer, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
 import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
 import { byRecordKind, type MemberKind } from './recordShapes';
-import type { CookingPlace, DropboxCredentials, Ingredient, MethodStep, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
+import type { CookingPlace, DropboxCredentials, Ingredient, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
 
 /** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
@@ -95,6 +95,10 @@ const CookingPlaceSchema: v.GenericSchema<unknown, CookingPlace> = record({
   servings: member(figure('servings')),
 });
 
+/** The named timers: each record must make a timer, else the whole list is set aside. */
+export const TimerSchema = RECORD_SCHEMAS.timer as v.GenericSchema<unknown, NamedTimer>;
+export const TimersSchema = v.array(v.pipe(TimerSchema, v.check(isWholeTimer, 'Expected a timer with a name, a duration and its end or time left')));
+
 const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
   recipeBooks: RecipeBooksSchema,
   shoppingList: ShoppingListSchema,
@@ -103,6 +107,7 @@ const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K
   dropboxCredentials: DropboxCredentialsSchema,
   recipeBooksBeforeRestore: RecipeBooksSchema,
   cookingPlace: CookingPlaceSchema,
+  timers: TimersSchema,
 };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };

@@ -5,7 +5,7 @@
 /** What a member holds; `{ list }` is a list of records of that kind. */
 export type MemberKind = 'text' | 'number' | 'flag' | 'time' | 'servings' | 'readyValue' | 'amount' | 'picture' | { list: RecordKind };
 
-export type RecordKind = 'tag' | 'methodStep' | 'ingredient' | 'phase' | 'recipe' | 'recipeBook' | 'credentials';
+export type RecordKind = 'tag' | 'methodStep' | 'ingredient' | 'phase' | 'recipe' | 'recipeBook' | 'credentials' | 'timer';
 
 export const RECORD_SHAPES: Readonly<Record<RecordKind, Readonly<Record<string, MemberKind>>>> = {
   tag: { text: 'text' },
@@ -31,6 +31,7 @@ export const RECORD_SHAPES: Readonly<Record<RecordKind, Readonly<Record<string, 
   },
   recipeBook: { name: 'text', author: 'text', description: 'text', imgUrl: 'picture', recipes: { list: 'recipe' } },
   credentials: { access_token: 'text', token_type: 'text', uid: 'text', refresh_token: 'text', expires_at: 'number' },
+  timer: { id: 'number', name: 'text', seconds: 'number', upperSeconds: 'number', endsAt: 'number', left: 'number' },
 };
 
 /** Builds one thing per kind of record from its members, each kind once, lists by the kind they hold. */

@@ -95,6 +95,24 @@ export interface CookingPlace {
   servings?: number;
 }
 
+/**
+ * A named timer a recipe's step started ("Lasagne: Bake for"). While it runs it holds its end on the
+ * wall clock, so it survives the app being closed; while paused, the time it had left.
+ */
+export interface NamedTimer {
+  /** Unique among the timers on show; also the number of its notification. */
+  id: number;
+  name: string;
+  /** How long it was asked to run. */
+  seconds: number;
+  /** The upper end of a range, shown while the timer runs. */
+  upperSeconds?: number;
+  /** While running: when it runs out, in milliseconds since 1970. */
+  endsAt?: number;
+  /** While paused: the milliseconds it had left. */
+  left?: number;
+}
+
 /** What each key of the store holds. */
 export interface StoredValues {
   recipeBooks: RecipeBook[];
@@ -105,6 +123,8 @@ export interface StoredValues {
   /** The books a restore replaced, kept until the next restore or backup so the restore can be taken back. */
   recipeBooksBeforeRestore: RecipeBook[];
   cookingPlace: CookingPlace;
+  /** The named timers running, paused or run out and not yet stopped. */
+  timers: NamedTimer[];
 }
 
 export type StoreKey = keyof StoredValues;
@@ -117,6 +137,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'dropboxCredentials',
   'recipeBooksBeforeRestore',
   'cookingPlace',
+  'timers',
 ];
 
 /** The picture a book or recipe holds when the cook never chose one. */
@@ -131,6 +152,15 @@ export const NUMBER_MEMBERS: ReadonlySet<string> = new Set(['prepHours', 'prepMi
 /** A record: an object with named members. A list is none, though it is an object too. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Whether a named timer's record can be run: a name, a duration, and exactly one of an end (running)
+ * or a time left (paused). The reader reads the members; this says whether they make a timer.
+ */
+export function isWholeTimer(timer: NamedTimer): boolean {
+  const isTime = (value: unknown) => isFiniteNumber(value) && value >= 0;
+  return Number.isSafeInteger(timer.id) && typeof timer.name === 'string' && isTime(timer.seconds) && (timer.upperSeconds === undefined || isTime(timer.upperSeconds)) && (timer.endsAt === undefined) !== (timer.left === undefined) && (timer.endsAt === undefined || isTime(timer.endsAt)) && (timer.left === undefined || isTime(timer.left));
 }
 
 export function isFiniteNumber(value: unknown): value is number {

@@ -117,6 +117,31 @@ describe('webCountdown', () => {
     expect(reports.filter((report) => report === 'stopped')).toHaveLength(1);
   });
 
+  it('reports the seconds left as they change while fewer than 60 are left, paused or not, and no more once stopped', () => {
+    const { countdown, reports } = setup();
+    const seconds: number[] = [];
+    countdown.listen({ tick: (hours, minutes) => reports.push(`${hours}:${minutes}`), stopped: () => reports.push('stopped'), seconds: (left) => seconds.push(left) });
+    countdown.start(2);
+    vi.advanceTimersByTime(MINUTE + 999);
+    expect(seconds).toEqual([]);
+    vi.advanceTimersByTime(1); // 59 s left, to the millisecond
+    expect(seconds).toEqual([59]);
+    vi.advanceTimersByTime(2500);
+    expect(seconds).toEqual([59, 58, 57]);
+    countdown.clear();
+    vi.advanceTimersByTime(MINUTE);
+    expect(seconds).toEqual([59, 58, 57]);
+    countdown.resume();
+    vi.advanceTimersByTime(500);
+    expect(seconds).toEqual([59, 58, 57, 56]);
+    vi.advanceTimersByTime(55_000);
+    expect(seconds.at(-1)).toBe(1);
+    expect(seconds).toHaveLength(59);
+    vi.advanceTimersByTime(1000);
+    expect(reports).toEqual(['00:02', '00:01', 'stopped']);
+    expect(seconds).toHaveLength(59);
+  });
+
   it('a pause pressed after the time ran out, before a late timer fired, still rings', () => {
     const { countdown, reports } = setup();
     countdown.start(1);

@@ -10,6 +10,11 @@ export interface CountdownReports {
   tick(hours: string, minutes: string): void;
   /** The count has run down to zero; sent once per countdown. */
   stopped(): void;
+  /**
+   * The whole seconds left (59 to 1), sent as they change while fewer than 60 are left, so the last
+   * minute can be shown second by second; the count itself stays in its units.
+   */
+  seconds?(left: number): void;
 }
 
 /** The four signals the countdown answers. */
@@ -38,6 +43,10 @@ export interface CountdownOptions {
   page?: PageVisibility;
 }
 
+const SECOND = 1000;
+/** The seconds are reported below this many. */
+const LAST_SECONDS = 60;
+
 /** The count as the tick report carries it: 135 gives "02" and "15". */
 export function countdownTexts(count: number): [hours: string, minutes: string] {
   const two = (value: number) => String(value).padStart(2, '0');
@@ -52,6 +61,8 @@ export function webCountdown({ interval = 60_000, page = globalThis.document }: 
   let left: number | undefined;
   /** The count last reported, so a tick goes out only when it changes. */
   let reported: number | undefined;
+  /** The seconds last reported, likewise. */
+  let reportedSeconds: number | undefined;
   let wakeUp: ReturnType<typeof setTimeout> | undefined;
 
   const sleep = () => {
@@ -67,6 +78,7 @@ export function webCountdown({ interval = 60_000, page = globalThis.document }: 
     if (remaining <= 0) {
       endsAt = undefined;
       reported = undefined;
+      reportedSeconds = undefined;
       reports?.stopped();
       return;
     }
@@ -75,8 +87,15 @@ export function webCountdown({ interval = 60_000, page = globalThis.document }: 
       reported = count;
       reports?.tick(...countdownTexts(count));
     }
+    const seconds = Math.ceil(remaining / SECOND);
+    if (seconds < LAST_SECONDS && seconds !== reportedSeconds) {
+      reportedSeconds = seconds;
+      reports?.seconds?.(seconds);
+    }
     // A timer that fires early finds the same count and sleeps again for the rest.
-    wakeUp = setTimeout(follow, remaining - (count - 1) * interval);
+    let next = remaining - (count - 1) * interval;
+    if (seconds <= LAST_SECONDS) next = Math.min(next, remaining - (seconds - 1) * SECOND);
+    wakeUp = setTimeout(follow, next);
   };
 
   const run = (milliseconds: number) => {
@@ -95,6 +114,7 @@ export function webCountdown({ interval = 60_000, page = globalThis.document }: 
     },
     start(count) {
       reported = undefined;
+      reportedSeconds = undefined;
       run(Math.max(0, count) * interval);
     },
     clear() {
@@ -113,6 +133,7 @@ export function webCountdown({ interval = 60_000, page = globalThis.document }: 
       endsAt = undefined;
       left = undefined;
       reported = undefined;
+      reportedSeconds = undefined;
       sleep();
     },
   };

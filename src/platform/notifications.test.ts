@@ -5,11 +5,11 @@ const ALARM = { id: 1, title: 'Kettlewick', text: 'Stop Alarm' };
 
 /** A browser with the page's own Notification and, if asked, an active service worker. */
 function browser({ permission = 'granted' as NotificationPermission, worker = false, refuseOwn = false } = {}) {
-  const own: { title: string; options?: NotificationOptions; closed: boolean; close: () => void; onclick: (() => void) | null; onclose: (() => void) | null }[] = [];
+  const own: { title: string; options?: NotificationOptions; tag: string; closed: boolean; close: () => void; onclick: (() => void) | null; onclose: (() => void) | null }[] = [];
   const requestPermission = vi.fn(() => Promise.reject(new Error('dismissed')));
   const PageNotification = vi.fn(function (this: (typeof own)[number], title: string, options?: NotificationOptions) {
     if (refuseOwn) throw new TypeError('Illegal constructor');
-    Object.assign(this, { title, options, closed: false, onclick: null, onclose: null });
+    Object.assign(this, { title, options, tag: options?.tag ?? '', closed: false, onclick: null, onclose: null });
     this.close = () => {
       this.closed = true;
       this.onclose?.();
@@ -25,7 +25,7 @@ function browser({ permission = 'granted' as NotificationPermission, worker = fa
       const shown = { title, options, close: () => byWorker.splice(byWorker.indexOf(shown), 1) };
       byWorker.push(shown);
     }),
-    getNotifications: async () => [...byWorker],
+    getNotifications: async (filter?: GetNotificationOptions) => byWorker.filter((shown) => filter?.tag === undefined || shown.options?.tag === filter.tag),
   };
   const messages = new EventTarget();
   const serviceWorker = {
@@ -67,6 +67,19 @@ describe('webNotifications', () => {
     await notifications.show(ALARM);
     await notifications.cancelAll();
     expect(own.map(({ closed }) => closed)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the service worker', true],
+    ['the page', false],
+  ])('removes only the notification of one id, shown through %s', async (_, worker) => {
+    const { env, own, byWorker } = browser({ worker });
+    const notifications = webNotifications(env);
+    await notifications.show(ALARM);
+    await notifications.show({ id: 7, title: 'Kettlewick', text: 'Lasagne: time is up' });
+    await notifications.cancel(7);
+    const left = worker ? byWorker.map(({ options }) => options?.tag) : own.filter(({ closed }) => !closed).map(({ options }) => options?.tag);
+    expect(left).toEqual(['1']);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** Removes every notification of the app. */
   cancelAll(): Promise<void>;
+  /** Removes the notification shown with this id, if it is still there. */
+  cancel(id: number): Promise<void>;
   /** Calls back when the user touches a notification of the app. */
   onClick(listener: () => void): void;
 }
@@ -93,6 +95,17 @@ export function webNotifications(env: NotificationsEnvironment = browserEnvironm
       try {
         const worker = await registration();
         for (const shown of (await worker?.getNotifications()) ?? []) shown.close();
+      } catch {
+        // Nothing more can be removed.
+      }
+    },
+
+    async cancel(id) {
+      const tag = String(id);
+      for (const shown of own) if (shown.tag === tag) shown.close();
+      try {
+        const worker = await registration();
+        for (const shown of (await worker?.getNotifications({ tag })) ?? []) shown.close();
       } catch {
         // Nothing more can be removed.
       }

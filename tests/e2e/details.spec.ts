@@ -64,7 +64,7 @@ test.describe('the recipe details', () => {
     await expect(details.chipCell(chips.nth(0))).toHaveCSS('width', '100px');
     await expect(details.chipCell(chips.nth(1))).toHaveCSS('width', '140px');
 
-    await expect(details.amounts).toHaveText(['1.001⁄2', '1⁄2', '2.00', '']);
+    await expect(details.amounts).toHaveText(['11⁄2', '1⁄2', '2', '']);
     await expect(details.amounts.first().getByRole('superscript')).toHaveText('1');
     await expect(details.amounts.first().getByRole('subscript')).toHaveText('2');
     await expect(details.measurements).toHaveText(['cup', 'tsp', '', '']);
@@ -102,11 +102,11 @@ test.describe('the recipe details', () => {
     await expect(panel).toContainText('Amounts for 4 servings');
 
     await field.fill('6');
-    await expect(details.amounts).toHaveText(['2.25', '0.75', '3.00', '']);
+    await expect(details.amounts).toHaveText(['21⁄4', '3⁄4', '3', '']);
     await expect(panel).toContainText('Amounts for 6 servings');
     await field.press('Backspace');
     await field.pressSequentially('8');
-    await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+    await expect(details.amounts).toHaveText(['3', '1', '4', '']);
     // The stored servings still show in the band.
     await expect(details.fact('Servings')).toHaveText('Servings 4');
 
@@ -115,7 +115,7 @@ test.describe('the recipe details', () => {
     await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: 'Change Servings' }).click();
     await expect(panel).toHaveCount(0);
-    await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+    await expect(details.amounts).toHaveText(['3', '1', '4', '']);
 
     await details.servingsButton.click();
     await expect(field).toHaveValue('8');
@@ -125,7 +125,7 @@ test.describe('the recipe details', () => {
     // Back to the stored number, lines read as written again.
     await details.servingsButton.click();
     await field.fill('4');
-    await expect(details.amounts).toHaveText(['1.001⁄2', '1⁄2', '2.00', '']);
+    await expect(details.amounts).toHaveText(['11⁄2', '1⁄2', '2', '']);
   });
 
   test('the servings panel refuses an empty field, 0, negatives and words, and keeps the amounts for the last good number', async ({ page }) => {
@@ -135,7 +135,7 @@ test.describe('the recipe details', () => {
     const panel = details.servingsPanel;
     const field = details.servingsField;
     await field.fill('8');
-    await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+    await expect(details.amounts).toHaveText(['3', '1', '4', '']);
 
     for (const [typed, why] of [
       ['', 'Please enter the number of servings'],
@@ -146,7 +146,7 @@ test.describe('the recipe details', () => {
       await field.fill(typed);
       await expect(panel.getByText(why)).toBeVisible();
       await expect(field).toHaveAttribute('aria-invalid', 'true');
-      await expect(details.amounts).toHaveText(['3.00', '1.00', '4.00', '']);
+      await expect(details.amounts).toHaveText(['3', '1', '4', '']);
       await expect(panel).toContainText('Amounts for 8 servings');
     }
 
@@ -156,6 +156,20 @@ test.describe('the recipe details', () => {
     await expect(field).toHaveValue('8');
     await expect(panel.getByText('There must be at least 1 serving')).toHaveCount(0);
     await expect(field).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  test('a recipe that does not say how many it serves shows its amounts as written, and the panel says why it cannot scale', async ({ page }) => {
+    const unsized = recipe({ ...pie, name: 'Unsized', servings: undefined });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [unsized] })] });
+    const details = await openRecipe(page, 'Baking', 'Unsized');
+    await expect(details.amounts).toHaveText(['11⁄2', '1⁄2', '2', '']);
+    await details.servingsButton.click();
+    const panel = details.servingsPanel;
+    await expect(panel).toContainText('This recipe does not say how many servings it makes, so its amounts are shown as written and cannot be scaled.');
+    await expect(details.servingsField).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(details.amounts).toHaveText(['11⁄2', '1⁄2', '2', '']);
   });
 
   test('holds the chip bar under the title bar once scrolled past 300, for a recipe with phases', async ({ page }) => {
@@ -173,7 +187,7 @@ test.describe('the recipe details', () => {
     await details.chips(held).nth(1).click();
     await expect(details.chips(held).nth(1)).toHaveAttribute('aria-pressed', 'true');
     await expect(details.chips().nth(1)).toHaveAttribute('aria-pressed', 'true');
-    await expect(details.amounts.first()).toHaveText('100.00');
+    await expect(details.amounts.first()).toHaveText('100');
     await expect(details.chips(held).nth(0)).toHaveAttribute('aria-pressed', 'false');
 
     await scrollContent(details.root, 300);
@@ -224,7 +238,7 @@ test.describe('the recipe details', () => {
     await chooseAction(page, 'Save as Copy');
     const copy = await RecipeDetails.shown(page, 'Pie (copy)');
     await expect(page).toHaveURL(/#\/app\/recipe\/3$/);
-    await expect(copy.amounts).toHaveText(['1.001⁄2', '1⁄2', '2.00', '']);
+    await expect(copy.amounts).toHaveText(['11⁄2', '1⁄2', '2', '']);
     await expect.poll(async () => (await storedBooks(page))[0]?.recipes?.map((r) => r.name)).toEqual(['Pie', 'Feast', 'Stew', 'Pie (copy)']);
     await copy.back();
     await expectScreen(page, 'Pie');
@@ -262,10 +276,10 @@ test.describe('the recipe details', () => {
     await expect.poll(async () => (await storedBooks(page))[0]?.recipes?.map((r) => r.name)).toEqual(['Pie', 'Stew']);
   });
 
-  test('the share button\'s Share Text hands the recipe text to the share sheet', async ({ page, shareSheet }) => {
+  test('the share button\'s Share Text hands the recipe text, at the servings on screen, to the share sheet', async ({ page, shareSheet }) => {
     await startWithStored(page, { recipeBooks: library });
     const details = await openRecipe(page, 'Baking', 'Pie');
-    // What the cook dialled in is the screen's; the stored recipe is shared.
+    // The amounts the cook reads on screen are the ones shared, and the text says for how many.
     await details.adjustServings('9');
     await details.share('Share Text');
     await expect.poll(() => shareSheet.handed()).toEqual([
@@ -275,9 +289,9 @@ test.describe('the recipe details', () => {
           '\n' +
           'Phase 1: Crust\n' +
           'Ingredients:\n' +
-          '1 1/2 cup flour\n' +
-          ' 1/2 tsp salt\n' +
-          '2   eggs,\nbeaten\n' +
+          '3 3/8 cup flour\n' +
+          '1 1/8 tsp salt\n' +
+          '4 1/2  eggs,\nbeaten\n' +
           '   water to bind\n' +
           '\n' +
           'Methods:\n' +
@@ -292,7 +306,7 @@ test.describe('the recipe details', () => {
           '\n' +
           'Author: Ada\n' +
           'Ready time: 01:05\n' +
-          'Servings: 4\n' +
+          'Servings: 9 (the amounts are for 9 servings; the recipe is written for 4)\n' +
           '\n' +
           'Recipe info: \n' +
           'From my aunt.\n\n  Best cold.\n' +
@@ -465,7 +479,7 @@ test.describe('a recipe with words longer than a line and figures beyond sense',
     await list.card(outsized.name!).click();
     const details = await RecipeDetails.shown(page, outsized.name!);
     // The amount too large to make sense is left out; its fraction and the amount beside show, in their column.
-    await expect(details.amounts).toHaveText([`1\u2044${'2'.repeat(300)}`, '1,000,000.003\u20444']);
+    await expect(details.amounts).toHaveText([`1\u2044${'2'.repeat(300)}`, '10000003\u20444']);
     await expectNoSidewaysScroll(details.root);
     // The whole name shows on the cover, which grows to hold it, under the title bar.
     const bar = (await details.root.getByRole('banner').boundingBox())!;

@@ -102,7 +102,7 @@ test.describe('exporting', () => {
     await expect(view.getByRole('listitem')).toHaveText(['Pie', MARKUP]);
     await view.getByRole('link', { name: 'Pie' }).click();
     await expect(view.getByRole('heading', { level: 2 })).toHaveText(['Crust', 'Filling']);
-    await expect(view.getByRole('listitem')).toHaveText(['1.00 1/2 cup flour', '1/2 tsp salt', 'Mix.']);
+    await expect(view.getByRole('listitem')).toHaveText(['1 1/2 cup flour', '1/2 tsp salt', 'Mix.']);
     expect(files['Pie.jpg']).toEqual(new Uint8Array(readFileSync('public/img/recipe/apple-crumble.jpg')));
   });
 });

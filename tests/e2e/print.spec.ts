@@ -41,7 +41,7 @@ test.describe('print', () => {
     await expect(printed.getByText(/^(Phases|Ready in|Servings) \S+$/)).toHaveText(['Phases 2', 'Ready in 01:05', 'Servings 6']);
     await expect(printed.getByText('Amounts for 6 servings')).toBeVisible();
     await expect(printed.getByRole('heading', { level: 2 })).toHaveText(['Crust', 'Filling']);
-    await expect(printout.lines(printed)).toHaveText(['3.00cupflour', '2.25tspsalt', '4.50wholeapples']);
+    await expect(printout.lines(printed)).toHaveText(['3cupflour', '21⁄4tspsalt', '41⁄2wholeapples']);
     await expect(printed.getByRole('listitem')).toHaveText(['Rub in the butter.', 'Stew the apples.', 'Fill the case.']);
     const picture = printed.getByRole('img', { name: pie.name });
     await expect(picture).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('print', () => {
     // On screen the print is not there.
     await printout.backToScreen();
     await expect(printout.recipes).toHaveCount(0);
-    await expect(details.amounts).toHaveText(['3.00', '2.25']);
+    await expect(details.amounts).toHaveText(['3', '21⁄4']);
 
     // Printed on Letter it takes one sheet; once the browser is done, the printed pages go and nothing stored changed.
     expect(await printout.sheets('Letter')).toBe(1);
@@ -81,7 +81,7 @@ test.describe('print', () => {
 
     await expect(printout.recipes.getByRole('heading', { level: 1 })).toHaveText(['Apple cake', 'Buns', 'Scones']);
     await expect(printout.recipe('Apple cake').getByText('Amounts for 12 servings')).toBeVisible();
-    await expect(printout.lines(printout.recipe('Scones'))).toHaveText(['250.00gflour']);
+    await expect(printout.lines(printout.recipe('Scones'))).toHaveText(['250gflour']);
     await expect(page.getByRole('button')).toHaveCount(0);
     expect(await printout.sheets('A4')).toBe(3);
 

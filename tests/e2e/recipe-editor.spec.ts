@@ -96,7 +96,7 @@ test.describe('the recipe editor', () => {
     const details = await list.open('Plum Tart');
     const detailChips = details.chips();
     await expect(detailChips).toHaveText(['PASTRY', 'FILLING']);
-    await expect(details.amounts).toHaveText(['1.001⁄2', '1⁄4']);
+    await expect(details.amounts).toHaveText(['11⁄2', '1⁄4']);
     await expect(details.ingredientNames).toHaveText(['flour', 'salt']);
     await detailChips.nth(1).click();
     await expect(details.ingredientNames).toHaveText(['plums']);
@@ -233,7 +233,7 @@ test.describe('the recipe editor', () => {
     await editor.save();
     const details = await RecipeDetails.shown(page, 'Bread');
     await expect(details.ingredientNames).toHaveText(['flour', 'sea salt', 'water']);
-    await expect(details.amounts).toHaveText(['500.00', '', '300.00']);
+    await expect(details.amounts).toHaveText(['500', '', '300']);
     await expect.poll(async () => (await storedBooks(page))[0]?.recipes?.[0]?.phases?.[0]).toEqual({
       name: 'Single Phase',
       ingredients: [line(500, '', 'g', 'flour'), line('', '', 'pct', 'sea salt'), line(300, '', 'ml', 'water')],

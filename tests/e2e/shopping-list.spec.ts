@@ -2,7 +2,8 @@
 // ticking lines, clearing recipes and sharing the list.
 import type { Page } from '@playwright/test';
 import { book, line, phase, recipe } from '@tests/builders';
-import { answerDialog, chooseAction, debugLog, expectScreen, openApp, startWithStored, tab } from './helpers';
+import { alert, answerDialog, chooseAction, debugLog, expectScreen, openApp, startWithStored, tab } from './helpers';
+import { RecipeList } from './pages/recipeList';
 import { readStored } from './storage';
 import { expect, test } from './fixtures/shareSheet';
 import { openRecipe } from './pages/shelf';
@@ -65,6 +66,40 @@ test.describe('the shopping list', () => {
     await expect
       .poll(async () => (await readStored(page, 'shoppingList'))?.[1]?.phases?.flatMap((p) => p.ingredients?.map((i) => i.obtained)))
       .toEqual([false, false, false]);
+  });
+
+  test('a recipe scaled to 6 on its details goes on the list for 6, and says so under its name', async ({ page }) => {
+    const scones = recipe({
+      name: 'Scones',
+      servings: 4,
+      phases: [phase({ ingredients: [line(1, '1/2', 'cup', 'flour'), line(500, '', 'g', 'butter'), line(2, '', '', 'eggs'), line('', '', '', 'salt')] })],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Baking', recipes: [scones] })], shoppingList: [] });
+    const details = await openRecipe(page, 'Baking', 'Scones');
+    await details.adjustServings('6');
+    await expect(details.amounts).toHaveText(['21⁄4', '750', '3', '']);
+    await chooseAction(page, 'Add to Shopping List');
+    await answerDialog(page, 'OK');
+
+    await openList(page);
+    await expect(listed(page, 'Scones').getByText('for 6 servings', { exact: true })).toBeVisible();
+    await expect.poll(() => boxes(page, 'Scones')).toEqual(['2 1/4cup flour', '750g butter', '3 eggs', 'salt']);
+    await expect.poll(async () => (await readStored(page, 'shoppingList'))?.[0]?.servings).toBe(6);
+    // The book keeps the recipe as written.
+    await expect.poll(async () => (await readStored(page, 'recipeBooks'))?.[0]?.recipes?.[0]?.phases?.[0]?.ingredients?.[1]?.amount).toBe(500);
+
+    // Opened again, the details show the recipe as written: added now, the list follows them.
+    await tab(page, 'Shopping list').click();
+    await expect(overlay(page)).toBeHidden();
+    await details.back();
+    const again = await (await RecipeList.shown(page, 'Baking')).open('Scones');
+    await expect(again.amounts).toHaveText(['11⁄2', '500', '2', '']);
+    await chooseAction(page, 'Add to Shopping List');
+    await expect(alert(page)).toContainText('The shopping list now holds the ingredients for 4 servings');
+    await answerDialog(page, 'OK');
+    await openList(page);
+    await expect(listed(page, 'Scones').getByText('for 4 servings', { exact: true })).toBeVisible();
+    await expect.poll(() => boxes(page, 'Scones')).toEqual(['1 1/2cup flour', '500g butter', '2 eggs', 'salt']);
   });
 
   test('ticking the second of three moves it below the separator, survives a reload, and unticking puts it back', async ({ page }) => {

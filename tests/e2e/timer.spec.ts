@@ -1,7 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { alert, answerDialog, openApp, tab, watchForPageErrors } from './helpers';
+import type { NamedTimer } from '@/model/records';
+import { expectNoSeriousFindings } from './axe';
+import { alert, answerDialog, openApp, screen, tab, watchForPageErrors } from './helpers';
 import { RecipeList } from './pages/recipeList';
 import { openBook } from './pages/shelf';
+import { readStored, storeValues } from './storage';
 
 const MINUTE = 60_000;
 
@@ -20,10 +23,10 @@ declare global {
 }
 
 /**
- * Opens the app on a clock the test runs, with the page's own notifications standing in for the
+ * Puts the app on a clock the test runs, with the page's own notifications standing in for the
  * service worker's (blocked here), permission granted, and a page the test can hide and show.
  */
-async function openTimer(page: Page): Promise<Locator> {
+async function standIns(page: Page): Promise<void> {
   await page.clock.install();
   await page.addInitScript(() => {
     window.shownNotifications = [];
@@ -58,6 +61,11 @@ async function openTimer(page: Page): Promise<Locator> {
       document.dispatchEvent(new Event('visibilitychange'));
     };
   });
+}
+
+/** Opens the app on the stand-ins, and its timer page. */
+async function openTimer(page: Page): Promise<Locator> {
+  await standIns(page);
   await openApp(page);
   await tab(page, 'Timer').click();
   const timer = page.getByRole('region', { name: 'Timer' });
@@ -302,5 +310,116 @@ test.describe('the alarm notification through the service worker', () => {
     await expectButtons(timer, ['Start', 'Reset']);
     await expect.poll(shown).toEqual([]);
     expect(await alarmSound(page)).toMatchObject({ playing: false });
+  });
+});
+
+test.describe('the last minute of the countdown', () => {
+  test('shows its seconds under the fields, which keep the count in whole minutes, paused too', async ({ page }) => {
+    const timer = await openTimer(page);
+    await setTime(timer, '___2');
+    await timer.getByRole('button', { name: 'Start' }).click();
+    const seconds = timer.getByRole('timer', { name: 'Seconds left' });
+    await page.clock.runFor(MINUTE);
+    await expectTime(timer, '00:01');
+    await expect(seconds).toBeHidden();
+    await page.clock.runFor(15_000);
+    await expect(seconds).toHaveText('0:45');
+    await expectTime(timer, '00:01');
+    await timer.getByRole('button', { name: 'Stop' }).click();
+    await page.clock.runFor(MINUTE);
+    await expect(seconds).toHaveText('0:45');
+    await timer.getByRole('button', { name: 'Resume' }).click();
+    await page.clock.runFor(44_000);
+    await expect(seconds).toHaveText('0:01');
+    await page.clock.runFor(1000);
+    await expectButtons(timer, ['Stop Alarm']);
+    await expect(seconds).toBeHidden();
+  });
+});
+
+/** The timer page's list of the named timers. */
+const timerList = (timer: Locator) => timer.getByRole('list', { name: 'Running timers' });
+const listed = (timer: Locator, name: string) => timerList(timer).getByRole('listitem').filter({ hasText: name });
+/** The band a named timer that ran out shows over every screen. */
+const timerBand = (page: Page, name: string) => page.getByRole('region', { name: `${name}: time is up`, exact: true });
+const timersSound = (page: Page) => page.locator('audio[data-sound="timers"]').evaluate((audio: HTMLAudioElement) => ({ playing: !audio.paused, loop: audio.loop }));
+
+/** Starts the app once on the stand-ins, puts these timers in its store (ends as far from now as given) and starts it again. */
+async function startWithTimers(page: Page, timers: (Omit<NamedTimer, 'endsAt'> & { endsIn?: number })[]): Promise<number> {
+  await standIns(page);
+  await openApp(page);
+  const now = await page.evaluate(() => Date.now());
+  await storeValues(page, { timers: timers.map(({ endsIn, ...timer }) => (endsIn === undefined ? timer : { ...timer, endsAt: now + endsIn })) });
+  await page.reload();
+  await expect(screen(page)).toHaveCount(1);
+  return now;
+}
+
+test.describe('the named timers', () => {
+  test('a stored timer is listed and counting after a reload, rings within a second of its end in a band on every screen, and Stop removes it', async ({ page }) => {
+    const errors = watchForPageErrors(page);
+    const stored = await startWithTimers(page, [
+      { id: 2, name: 'Lasagne: Bake for', seconds: 25 * 60, endsIn: 90_000 },
+      { id: 3, name: 'Rice: Simmer for', seconds: 5 * 60, upperSeconds: 10 * 60, endsIn: 10 * MINUTE },
+    ]);
+    const end = stored + 90_000;
+    // The screen behind, opened while the clock still runs by itself (its page transition needs it).
+    await openBook(page, 'My Recipes');
+    await page.clock.pauseAt(stored + 30_000);
+    await tab(page, 'Timer').click();
+    const timer = page.getByRole('region', { name: 'Timer', exact: true });
+    await expect(listed(timer, 'Lasagne: Bake for')).toContainText('1:00');
+    await expect(listed(timer, 'Rice: Simmer for')).toContainText('9:30 (to 14:30)');
+    await page.clock.runFor(1000);
+    await expect(listed(timer, 'Lasagne: Bake for')).toContainText('0:59');
+
+    await timer.getByRole('button', { name: 'Close' }).click();
+    await page.clock.runFor(end - (await page.evaluate(() => Date.now())) - 1);
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(timerBand(page, 'Lasagne: Bake for').getByRole('alert')).toHaveText('Lasagne: Bake for: time is up');
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Kettlewick', body: 'Lasagne: Bake for: time is up', tag: '2', closed: false }]);
+    await expect.poll(() => timersSound(page)).toEqual({ playing: true, loop: true });
+    // On every screen, the timer page too, where the list shows only the timers still running.
+    await tab(page, 'Conversions').click();
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeVisible();
+    await tab(page, 'Timer').click();
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeVisible();
+    await expect(timerList(timer).getByRole('listitem')).toHaveCount(1);
+
+    await timerBand(page, 'Lasagne: Bake for').getByRole('button', { name: 'Stop Lasagne: Bake for' }).click();
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeHidden();
+    expect(await timersSound(page)).toMatchObject({ playing: false });
+    expect(await notifications(page)).toEqual([expect.objectContaining({ tag: '2', closed: true })]);
+    await expect.poll(async () => (await readStored(page, 'timers'))?.map(({ name }) => name)).toEqual(['Rice: Simmer for']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a timer that ran out while the app was closed says so at once on return; a paused one keeps its time', async ({ page }) => {
+    await startWithTimers(page, [
+      { id: 2, name: 'Eggs: Boil for', seconds: 5 * 60, endsIn: -3 * MINUTE },
+      { id: 3, name: 'Dough: Rest for', seconds: 30 * 60, left: 12 * MINUTE + 30_000 },
+    ]);
+    await expect(timerBand(page, 'Eggs: Boil for').getByRole('alert')).toHaveText('Eggs: Boil for: time is up');
+    await expect.poll(() => notifications(page)).toEqual([expect.objectContaining({ body: 'Eggs: Boil for: time is up', closed: false })]);
+    await expect(tab(page, 'Timer')).toHaveAccessibleDescription('The alarm is ringing');
+
+    await tab(page, 'Timer').click();
+    const timer = page.getByRole('region', { name: 'Timer', exact: true });
+    await expect(listed(timer, 'Dough: Rest for')).toContainText('12:30 paused');
+    await page.clock.runFor(5 * MINUTE);
+    await expect(listed(timer, 'Dough: Rest for')).toContainText('12:30 paused');
+
+    await timer.getByRole('button', { name: 'Resume Dough: Rest for' }).click();
+    await page.clock.runFor(30_000);
+    await expect(listed(timer, 'Dough: Rest for')).toContainText('12:00');
+    await timer.getByRole('button', { name: 'Pause Dough: Rest for' }).click();
+    // The clock runs on by itself between the test's steps, by a few milliseconds.
+    await expect.poll(async () => (await readStored(page, 'timers'))?.find(({ id }) => id === 3)?.left).toBeGreaterThan(12 * MINUTE - 1000);
+    expect((await readStored(page, 'timers'))?.find(({ id }) => id === 3)?.left).toBeLessThanOrEqual(12 * MINUTE);
+    await expectNoSeriousFindings(page, 'the timer page with its running timers, and a band of one that ran out');
+    await timer.getByRole('button', { name: 'Cancel Dough: Rest for' }).click();
+    await expect(timerList(timer)).toBeHidden();
+    await expect(timerBand(page, 'Eggs: Boil for')).toBeVisible();
   });
 });

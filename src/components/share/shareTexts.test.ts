@@ -99,6 +99,19 @@ describe('recipeText', () => {
     );
   });
 
+  it('writes the amounts for the servings on screen, as a cook writes them, and says for how many', () => {
+    const lines = (text: string) => text.split('\n').filter((line) => /flour|milk|Servings/.test(line));
+    expect(lines(recipeText({ ...twoPhases(), servings: 4 }, site, 6))).toEqual([
+      '525  g flour',
+      '2 1/4 tbsp milk',
+      'Servings: 6 (the amounts are for 6 servings; the recipe is written for 4)',
+    ]);
+    expect(lines(recipeText({ ...twoPhases(), servings: 4 }, site, 4))).toEqual(['350  g flour', '1 1/2 tbsp milk', 'Servings: 4']);
+    expect(recipeText({ ...twoPhases(), servings: 4 }, site, 4)).toBe(recipeText({ ...twoPhases(), servings: 4 }, site));
+    // A recipe that does not say how many it serves cannot be scaled: as written.
+    expect(lines(recipeText({ ...twoPhases(), servings: undefined }, site, 6))).toEqual(['350  g flour', '1 1/2 tbsp milk', 'Servings: ']);
+  });
+
   it.each<[Recipe['readyHours'], Recipe['readyMinutes'], string]>([
     [undefined, undefined, 'Ready time: :'],
     [0, 35, 'Ready time: 00:35'],

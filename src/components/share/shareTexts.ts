@@ -2,6 +2,7 @@
 // shopping list. Pure functions; the website comes in as a parameter.
 import { readyTime } from '@/shared/readyTimeText';
 import { plainNumber } from '@/shared/numberFormat';
+import { forServings, scalesFrom, writtenQuantity } from '@/shared/amounts';
 import type { Ingredient, Phase, Recipe } from '@/model/records';
 
 /**
@@ -14,29 +15,51 @@ export function shareValue(value: unknown): string {
   return String(value);
 }
 
-/** Amount, fraction, measurement and name, always three spaces between them, ending with its line feed. */
-export function ingredientLine(ingredient: Ingredient): string {
-  const { amount, fraction, measurement, name } = ingredient ?? {};
-  return `${shareValue(amount)} ${shareValue(fraction)} ${shareValue(measurement)} ${shareValue(name)}\n`;
+/** The servings a text's amounts are for, and those its recipe is written for. */
+interface TextServings {
+  shown: number;
+  stored: number | undefined;
 }
 
-function ingredientLines(phase: Phase | undefined): string {
-  return (phase?.ingredients ?? []).map(ingredientLine).join('');
+const AS_WRITTEN: TextServings = { shown: 0, stored: undefined };
+
+/**
+ * Amount, fraction, measurement and name, always three spaces between them, ending with its line
+ * feed; the amount and fraction as a cook writes them for the servings shown (as typed unless told).
+ */
+export function ingredientLine(ingredient: Ingredient, servings: TextServings = AS_WRITTEN): string {
+  const { measurement, name } = ingredient ?? {};
+  const { amount, fraction } = writtenQuantity(ingredient ?? {}, servings.shown, servings.stored);
+  return `${amount} ${fraction} ${shareValue(measurement)} ${shareValue(name)}\n`;
+}
+
+function ingredientLines(phase: Phase | undefined, servings: TextServings = AS_WRITTEN): string {
+  return (phase?.ingredients ?? []).map((line) => ingredientLine(line, servings)).join('');
 }
 
 function phaseHeading(phase: Phase | undefined, index: number): string {
   return `Phase ${index + 1}: ${shareValue(phase?.name)}\n`;
 }
 
-function phaseBlock(phase: Phase | undefined): string {
+function phaseBlock(phase: Phase | undefined, servings: TextServings): string {
   const methods = (phase?.methods ?? []).map((step) => `${shareValue(step?.name)}\n`).join('');
-  return `Ingredients:\n${ingredientLines(phase)}\nMethods:\n${methods}`;
+  return `Ingredients:\n${ingredientLines(phase, servings)}\nMethods:\n${methods}`;
 }
 
 /** The phases part of a recipe text; a recipe without phases shares as one phase with nothing in it. */
-function phaseSection(phases: readonly Phase[]): string {
-  if (phases.length <= 1) return phaseBlock(phases[0]);
-  return phases.map((phase, index) => (index > 0 ? '\n' : '') + phaseHeading(phase, index) + phaseBlock(phase)).join('');
+function phaseSection(phases: readonly Phase[], servings: TextServings): string {
+  if (phases.length <= 1) return phaseBlock(phases[0], servings);
+  return phases.map((phase, index) => (index > 0 ? '\n' : '') + phaseHeading(phase, index) + phaseBlock(phase, servings)).join('');
+}
+
+/**
+ * The servings line: the servings the amounts are for. Scaled, it says so and what the recipe is
+ * written for; the number comes first, so a reader of the text (the app's own import among them)
+ * takes the servings the amounts are for.
+ */
+function servingsLine({ shown, stored }: TextServings, written: unknown): string {
+  if (!scalesFrom(stored) || shown === stored) return `Servings: ${shareValue(written)}`;
+  return `Servings: ${plainNumber(shown)} (the amounts are ${forServings(shown)}; the recipe is written for ${plainNumber(stored)})`;
 }
 
 /** The invitation: the app comes from its own address, on any phone, through no store. */
@@ -48,15 +71,18 @@ export function invitationText(website: string): string {
   );
 }
 
-export function recipeText(recipe: Recipe, website: string): string {
+/** A recipe as text, its amounts for `servings` (those it is written for unless told). */
+export function recipeText(recipe: Recipe, website: string, servings?: number): string {
+  const stored = scalesFrom(recipe.servings) ? recipe.servings : undefined;
+  const shown: TextServings = { shown: stored !== undefined && scalesFrom(servings) ? servings : (stored ?? 0), stored };
   return (
     `${shareValue(recipe.name)}\n` +
     '\n' +
-    phaseSection(recipe.phases ?? []) +
+    phaseSection(recipe.phases ?? [], shown) +
     '\n' +
     `Author: ${shareValue(recipe.author)}\n` +
     `Ready time: ${readyTime(recipe)}\n` +
-    `Servings: ${shareValue(recipe.servings)}\n` +
+    `${servingsLine(shown, recipe.servings)}\n` +
     '\n' +
     'Recipe info: \n' +
     `${shareValue(recipe.story)}\n` +

@@ -85,28 +85,28 @@ describe('CookController: the steps', () => {
 describe('CookController: the ingredients', () => {
   it('shows under a step the lines it names, and the whole list of its phase, at the chosen servings', async () => {
     const { open } = await setup();
-    const ctrl = open({ recipeIndex: '1', servings: '8' });
+    const ctrl = open({ recipeIndex: '1', servings: '6' });
     const shown = (lines: typeof ctrl.namedLines) => lines.map(({ line, quantity }) => [quantity.amount, quantity.fraction, line.name]);
-    expect(ctrl.servingsText).toBe('For 8 servings');
-    expect(shown(ctrl.namedLines)).toEqual([['400.00', '', 'plain flour']]);
+    expect(ctrl.servingsText).toBe('For 6 servings');
+    expect(shown(ctrl.namedLines)).toEqual([['300', '', 'plain flour']]);
     ctrl.next();
-    expect(shown(ctrl.namedLines)).toEqual([['4.00', '', 'eggs, beaten']]);
+    expect(shown(ctrl.namedLines)).toEqual([['3', '', 'eggs, beaten']]);
     ctrl.next();
     expect(ctrl.namedLines).toEqual([]);
     expect(shown(ctrl.phaseLines)).toEqual([
-      ['400.00', '', 'plain flour'],
-      ['3.00', '', 'caster sugar'],
-      ['4.00', '', 'eggs, beaten'],
+      ['300', '', 'plain flour'],
+      ['2', '1/4', 'caster sugar'],
+      ['3', '', 'eggs, beaten'],
     ]);
     ctrl.next();
-    expect(shown(ctrl.phaseLines)).toEqual([['8.00', '', 'apples']]);
+    expect(shown(ctrl.phaseLines)).toEqual([['6', '', 'apples']]);
   });
 
   it('writes the amounts for the recipe\'s own servings when none are given or they make no sense', async () => {
     const { open } = await setup();
     for (const servings of [undefined, '0', 'x', '1000', '2.5']) {
       const ctrl = open({ recipeIndex: '1', servings });
-      expect([ctrl.servings, ctrl.namedLines[0]?.quantity.amount]).toEqual([4, '200.00']);
+      expect([ctrl.servings, ctrl.namedLines[0]?.quantity.amount]).toEqual([4, '200']);
     }
   });
 });

@@ -7,7 +7,7 @@ import type { Navigation } from '@/shared/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import type { CookingPlace, Ingredient, Recipe } from '@/model/records';
-import { shownQuantity, type ShownQuantity } from '@/features/recipe/servings';
+import { writtenQuantity, type ShownQuantity } from '@/features/recipe/servings';
 import { namedIngredients } from './namedIngredients';
 
 export interface CookControllerDeps {
@@ -131,7 +131,7 @@ export class CookController {
   /** The whole ingredient list of the phase of the step on show, with their amounts. */
   get phaseLines(): ShownLine[] {
     const phase = this.recipe.phases?.[this.step?.phase ?? 0];
-    return (phase?.ingredients ?? []).map((line) => ({ line, quantity: shownQuantity(line, this.servings, this.recipe.servings) }));
+    return (phase?.ingredients ?? []).map((line) => ({ line, quantity: writtenQuantity(line, this.servings, this.recipe.servings) }));
   }
 
   /** The lines the step on show names, with their amounts. */

@@ -64,18 +64,18 @@ describe('recipeData', () => {
       cookTime: 'PT45M',
       totalTime: 'PT2H5M',
       recipeYield: '6',
-      recipeIngredient: ['250.00 g flour', '1.00 1/2 tbsp sugar', '3/4 cup apples', '2.00 eggs'],
+      recipeIngredient: ['250 g flour', '1 1/2 tbsp sugar', '3/4 cup apples', '2 eggs'],
       recipeInstructions: [
         {
           '@type': 'HowToSection',
           name: 'Pastry',
-          recipeIngredient: ['250.00 g flour', '1.00 1/2 tbsp sugar'],
+          recipeIngredient: ['250 g flour', '1 1/2 tbsp sugar'],
           itemListElement: [{ '@type': 'HowToStep', text: 'Rub in the butter.' }],
         },
         {
           '@type': 'HowToSection',
           name: 'Filling',
-          recipeIngredient: ['3/4 cup apples', '2.00 eggs'],
+          recipeIngredient: ['3/4 cup apples', '2 eggs'],
           itemListElement: [
             { '@type': 'HowToStep', text: 'Stew the apples.' },
             { '@type': 'HowToStep', text: 'Fill the case.' },
@@ -92,27 +92,28 @@ describe('recipeData', () => {
       '@type': 'Recipe',
       name: 'Scones',
       author: { '@type': 'Person', name: 'Ada' },
-      recipeIngredient: ['250.00 g flour'],
+      recipeIngredient: ['250 g flour'],
       recipeInstructions: [{ '@type': 'HowToStep', text: 'Mix.' }],
     });
   });
   it('writes the amounts for the servings the cook dialled in, and says them', () => {
     const data = recipeData(pie, undefined, 12);
-    expect(data).toMatchObject({ recipeYield: '12', recipeIngredient: ['500.00 g flour', '3.00 tbsp sugar', '1.50 cup apples', '4.00 eggs'] });
+    expect(data).toMatchObject({ recipeYield: '12', recipeIngredient: ['500 g flour', '3 tbsp sugar', '1 1/2 cup apples', '4 eggs'] });
     expect(parsed(recipePage(pie, undefined, 12)).text).toContain('Servings12 (the amounts are for 12; the recipe is written for 6)');
     expect(recipeData(pie, undefined, 6)).toEqual(recipeData(pie, undefined));
+    expect(recipeData(pie, undefined, 4)).toMatchObject({ recipeIngredient: ['167 g flour', '1 tbsp sugar', '1/2 cup apples', '1 1/3 eggs'] });
   });
 });
 
 describe('ingredientText', () => {
   it.each([
-    [line(2, '1/2', 'cup', 'milk'), 4, '2.00 1/2 cup milk'],
+    [line(2, '1/2', 'cup', 'milk'), 4, '2 1/2 cup milk'],
     [line('', '1/2', 'tsp', 'salt'), 4, '1/2 tsp salt'],
-    [line(1234.5, '', 'g', 'flour'), 4, '1,234.50 g flour'],
+    [line(1234.5, '', 'g', 'flour'), 4, '1234.5 g flour'],
     [line('', '', '', 'salt to taste'), 4, 'salt to taste'],
     [{ name: '  pepper ' }, 4, 'pepper'],
-    [line(3, '', '', 'eggs'), undefined, '3.00 eggs'],
-    [line(3, '', '', 'eggs'), 0, '3.00 eggs'],
+    [line(3, '', '', 'eggs'), undefined, '3 eggs'],
+    [line(3, '', '', 'eggs'), 0, '3 eggs'],
   ])('writes %j for %j servings as the details screen does: %j', (ingredient, servings, expected) => {
     expect(ingredientText(ingredient, servings === 0 ? undefined : servings)).toBe(expected);
   });
@@ -161,7 +162,7 @@ describe('recipePage', () => {
   it('shows the picture, the figures and every phase\'s ingredients and method', () => {
     const page = parsed(recipePage(pie, 'Apple%20Pie.jpg'));
     const shown = page.text.replace(/\s+/g, ' ');
-    for (const text of ['Apple Pie', 'By Ada', 'Desserts & Cakes', 'Preparation1 h 20 min', 'Cooking45 min', 'Ready in02:05', 'Servings6', 'Tagsautumn, baking', 'From my aunt.', 'Pastry', '1.00 1/2 tbsp sugar', 'Rub in the butter.', 'Filling', '3/4 cup apples', 'Fill the case.']) {
+    for (const text of ['Apple Pie', 'By Ada', 'Desserts & Cakes', 'Preparation1 h 20 min', 'Cooking45 min', 'Ready in02:05', 'Servings6', 'Tagsautumn, baking', 'From my aunt.', 'Pastry', '1 1/2 tbsp sugar', 'Rub in the butter.', 'Filling', '3/4 cup apples', 'Fill the case.']) {
       expect(shown).toContain(text);
     }
     expect(page.elements.find((element) => element.name === 'img')?.attributes.src).toBe('Apple%20Pie.jpg');

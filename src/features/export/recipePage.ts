@@ -5,7 +5,7 @@
 import { isFiniteNumber, type Ingredient, type Phase, type Recipe, type RecipeBook } from '@/model/records';
 import { readyTime } from '@/shared/readyTimeText';
 import { INGREDIENTS_HEADING, METHOD_HEADING } from '@/shared/screenTexts';
-import { shownQuantity } from '@/features/recipe/servings';
+import { writtenQuantity } from '@/shared/amounts';
 
 /** Text made safe to stand between tags or inside a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -35,9 +35,8 @@ function storedServings(recipe: Recipe): number | undefined {
  * `servings` (the stored servings unless told): "2.00 1/2 cup flour".
  */
 export function ingredientText(line: Ingredient, servings: number | undefined, shown = servings): string {
-  // Without stored servings the details screen shows the amounts as written.
-  const written = servings ?? 1;
-  const { amount, fraction } = shownQuantity(line, servings === undefined ? written : (shown ?? written), written);
+  // Without stored servings the amounts are written as typed, as on the details screen.
+  const { amount, fraction } = writtenQuantity(line, shown ?? servings ?? 0, servings);
   return [amount, fraction, line.measurement ?? '', line.name ?? '']
     .map((part) => String(part).replace(/\s+/g, ' ').trim())
     .filter((part) => part !== '')

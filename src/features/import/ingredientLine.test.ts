@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readIngredient, readIngredientLine } from './ingredientLine';
-import { fractionValue, shownQuantity } from '@/features/recipe/servings';
+import { fractionValue, writtenQuantity } from '@/shared/amounts';
 import { MEASUREMENTS } from '@/model/lists';
 import type { Ingredient } from '@/model/records';
 
@@ -140,7 +140,7 @@ describe('reading an ingredient line', () => {
 
 /** The line as the recipe details screen shows it, for the servings it was written for. */
 function shownLine(line: Ingredient): { quantity: number | undefined; text: string } {
-  const shown = shownQuantity(line, 4, 4);
+  const shown = writtenQuantity(line, 4, 4);
   const quantity = shown.amount === '' && shown.fraction === '' ? undefined : Number(shown.amount.replace(/,/g, '') || 0) + fractionValue(shown.fraction);
   return { quantity, text: [shown.amount, shown.fraction, line.measurement, line.name].filter(Boolean).join(' ') };
 }

@@ -3,6 +3,8 @@ import { readDuration, readPlainText } from './plainText';
 import { mapRecipe } from './mapRecipe';
 import { readRecipeBooks } from '@/model/reader';
 import type { SourceRecipe } from './sourceRecipe';
+import { recipeText } from '@/components/share/shareTexts';
+import type { Recipe } from '@/model/records';
 
 const text = (...lines: string[]) => lines.join('\n');
 const readOne = (given: string) => {
@@ -273,5 +275,27 @@ describe('reading a recipe from plain text', () => {
     ['', undefined],
   ])('reads the time %j as %j minutes', (given, expected) => {
     expect(readDuration(given)).toBe(expected);
+  });
+});
+
+describe('the app\'s own shared text, read back', () => {
+  const lines = [
+    { amount: 1, fraction: '1/2', measurement: 'cup', name: 'flour' },
+    { amount: 500, fraction: '', measurement: 'g', name: 'butter' },
+    { amount: '' as const, fraction: '3/4', measurement: 'tsp', name: 'salt' },
+    { amount: 2, fraction: '', measurement: '', name: 'eggs' },
+  ];
+  const scones: Recipe = { name: 'Scones', author: 'Ada', servings: 4, readyHours: 1, readyMinutes: 5, phases: [{ name: 'Dough', ingredients: lines, methods: [{ name: 'Rub in the butter and bring it all together.' }] }] };
+  const quantities = (recipe: Recipe) => recipe.phases?.flatMap((phase) => phase.ingredients?.map((i) => `${i.amount}|${i.fraction}|${i.measurement}|${i.name}`) ?? []);
+
+  // The amounts as the text writes them, fractions and all, come back as amounts the app scales.
+  it.each<[string, number | undefined, string[]]>([
+    ['as written', undefined, ['1|1/2|cup|flour', '500||g|butter', '|3/4|tsp|salt', '2|||eggs']],
+    // An eighth is no fraction the editor offers: the importer keeps its value as a decimal.
+    ['scaled to 6 servings', 6, ['2|1/4|cup|flour', '750||g|butter', '1.125||tsp|salt', '3|||eggs']],
+  ])('gives the recipe\'s lines %s', (_case, shown, expected) => {
+    const { recipe } = mapRecipe(readOne(recipeText(scones, 'https://kettlewick.example', shown)));
+    expect(recipe.name).toBe('Scones');
+    expect(quantities(recipe)).toEqual(expected);
   });
 });

@@ -10,10 +10,10 @@ const written = (printed: ReturnType<typeof printedRecipe>) =>
 
 describe('a printed recipe', () => {
   it.each([
-    ['at the stored servings, as written with the fraction beside the amount', 4, ['2.00|/', '1.00|1/2', '|1/2', '1,500.00|/', '|/'], 'Amounts for 4 servings'],
-    ['scaled up, the fraction counted into the amount', 6, ['3.00|/', '2.25|/', '0.75|/', '2,250.00|/', '|/'], 'Amounts for 6 servings'],
-    ['scaled down', 3, ['1.50|/', '1.13|/', '0.38|/', '1,125.00|/', '|/'], 'Amounts for 3 servings'],
-    ['for one serving', 1, ['0.50|/', '0.38|/', '0.13|/', '375.00|/', '|/'], 'Amounts for 1 serving'],
+    ['at the stored servings, as written with the fraction beside the amount', 4, ['2|/', '1|1/2', '|1/2', '1500|/', '|/'], 'Amounts for 4 servings'],
+    ['scaled up, the fraction counted into the amount', 6, ['3|/', '2|1/4', '|3/4', '2250|/', '|/'], 'Amounts for 6 servings'],
+    ['scaled down', 3, ['1|1/2', '1|1/8', '|3/8', '1130|/', '|/'], 'Amounts for 3 servings'],
+    ['for one serving', 1, ['|1/2', '|3/8', '|1/8', '375|/', '|/'], 'Amounts for 1 serving'],
   ])('writes its lines as the details screen does %s, and says for how many', (_case, servings, expected, note) => {
     const printed = printedRecipe(fourServings, servings);
     expect(written(printed)).toEqual(expected);
@@ -55,11 +55,12 @@ describe('a printed recipe', () => {
     expect(printedRecipe(recipe(overrides))).toMatchObject(expected);
   });
 
-  it('prints a recipe stored for 0 servings as the details screen shows it', () => {
-    const none = recipe({ servings: 0, phases: [phase({ ingredients: [line(2, '', 'g', 'salt')] })] });
-    expect(written(printedRecipe(none))).toEqual(['|/']);
+  it.each([0, undefined])('prints a recipe stored for %j servings as written, not scaled', (servings) => {
+    const none = recipe({ servings, phases: [phase({ ingredients: [line(2, '1/2', 'g', 'salt')] })] });
+    expect(written(printedRecipe(none))).toEqual(['2|1/2']);
     expect(printedRecipe(none).servingsNote).toBe('Amounts as written');
-    expect(written(printedRecipe(none, 2))).toEqual(['∞|/']);
+    expect(written(printedRecipe(none, 2))).toEqual(['2|1/2']);
+    expect(printedRecipe(none, 2).servingsNote).toBe('Amounts as written');
   });
 });
 

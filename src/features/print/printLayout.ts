@@ -5,7 +5,8 @@ import { PLACEHOLDER_PICTURE, type Recipe, type RecipeBook } from '@/model/recor
 import { readyTime } from '@/shared/readyTimeText';
 import { plainNumber } from '@/shared/numberFormat';
 import { byName } from '@/features/recipe/recipeOrder';
-import { fractionParts, readServings, servingsNote, shownQuantity } from '@/features/recipe/servings';
+import { fractionParts, readServings, servingsNote } from '@/features/recipe/servings';
+import { scalesFrom, writtenQuantity } from '@/shared/amounts';
 
 export interface PrintedLine {
   /** The number written first, for the printed servings ('' for none). */
@@ -49,13 +50,14 @@ export function printedRecipe(recipe: Recipe, servings: number = readServings(re
     facts: {
       phases: String(phases.length),
       readyIn: readyTime(recipe),
-      servings: Number.isFinite(servings) ? plainNumber(servings) : '',
+      servings: scalesFrom(recipe.servings) && Number.isFinite(servings) ? plainNumber(servings) : text(recipe.servings),
     },
-    servingsNote: servingsNote(servings),
+    // A recipe that does not say how many it serves is printed as written.
+    servingsNote: servingsNote(scalesFrom(recipe.servings) ? servings : 0),
     phases: phases.map((phase) => ({
       heading: named ? text(phase?.name) : undefined,
       lines: (phase?.ingredients ?? []).map((line) => {
-        const quantity = shownQuantity(line ?? {}, servings, recipe.servings);
+        const quantity = writtenQuantity(line ?? {}, servings, recipe.servings);
         const { numerator, denominator } = fractionParts(quantity.fraction);
         return { amount: quantity.amount, numerator, denominator, measurement: text(line?.measurement), name: text(line?.name) };
       }),

@@ -20,7 +20,7 @@ type Services = RecipeControllerDeps['services'];
 
 /** The app's parts besides store and navigation, as doubles: these screens ask nothing and save nothing. */
 function parts(
-  recipeService: Services['recipeService'] = { shareRecipe: vi.fn() },
+  given: Partial<Services['recipeService']> = {},
   {
     print = { printRecipe: () => Promise.resolve() },
     exportService = { exportRecipeAs: () => Promise.resolve() },
@@ -29,6 +29,7 @@ function parts(
 ): Pick<RecipeControllerDeps, 'services' | 'notify' | 'facilities'> {
   const popups = new PopupFactory(answeredDialogs(), answeredEntryDialogs());
   const actionSheet = () => (sheet instanceof Error ? Promise.reject(sheet) : Promise.resolve(sheet));
+  const recipeService = { shareRecipe: vi.fn(), showServings: vi.fn(), ...given };
   return { services: { recipeService, popups, validation: new ValidationService(), print, exportService }, notify: vi.fn(), facilities: { actionSheet } };
 }
 
@@ -197,12 +198,12 @@ describe('RecipeController: details and info', () => {
       name: 'Pie',
       servings: 4,
       phases: [
-        phase({ name: 'Crust', ingredients: [ingredient({ amount: 1, fraction: '1/2', name: 'flour' })], methods: [{ name: 'Rub in.' }] }),
+        phase({ name: 'Crust', ingredients: [ingredient({ amount: 1, fraction: '1/2', measurement: 'cup', name: 'flour' })], methods: [{ name: 'Rub in.' }] }),
         phase({ name: 'Filling', ingredients: [], methods: [{ name: 'Stew.' }, { name: 'Fill.' }] }),
       ],
     });
 
-  async function details(recipes = [twoPhases()], recipeService?: Services['recipeService'], more?: Parameters<typeof parts>[1]) {
+  async function details(recipes = [twoPhases()], recipeService?: Partial<Services['recipeService']>, more?: Parameters<typeof parts>[1]) {
     indexedDB = new IDBFactory();
     store = await LocalStore.open({ indexedDB });
     store.write('recipeBooks', [book({ recipes })]);
@@ -267,34 +268,48 @@ describe('RecipeController: details and info', () => {
     });
   });
 
-  it('scales the shown lines with the servings field as typed, and leaves the recipe alone', async () => {
-    const { ctrl } = await details();
+  it('scales the shown lines with the servings field as typed, tells the recipe service, and leaves the recipe alone', async () => {
+    const showServings = vi.fn();
+    const { ctrl } = await details(undefined, { showServings });
     const [line] = ctrl.ingredients!;
-    expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '1', fraction: '1/2' });
     expect(ctrl.servingsNote).toBe('Amounts for 4 servings');
+    ctrl.publishServings();
     ctrl.yield = '6';
-    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2.25', fraction: '' });
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2', fraction: '1/4' });
     expect(ctrl).toMatchObject({ servingsProblem: '', servingsNote: 'Amounts for 6 servings' });
     ctrl.yield = '1';
     expect(ctrl.servingsNote).toBe('Amounts for 1 serving');
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '', fraction: '3/8' });
     ctrl.yield = '4';
-    expect(ctrl.shownQuantity(line)).toEqual({ amount: '1.00', fraction: '1/2' });
-    expect(ctrl.shownIngredients[0]).toEqual({ line, quantity: { amount: '1.00', fraction: '1/2' } });
+    expect(ctrl.shownIngredients[0]).toEqual({ line, quantity: { amount: '1', fraction: '1/2' } });
     expect(ctrl.recipe.servings).toBe(4);
+    expect(showServings.mock.calls).toEqual([[0, 0, 4], [0, 0, 6], [0, 0, 1], [0, 0, 4]]);
   });
 
   it.each(['', '0', '-3', 'abc', '2.5', '1000'])('keeps the amounts for the last good servings while the field holds %j, and says why', async (field) => {
-    const { ctrl } = await details();
+    const showServings = vi.fn();
+    const { ctrl } = await details(undefined, { showServings });
     const [line] = ctrl.ingredients!;
     ctrl.yield = '6';
     ctrl.yield = field;
-    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2.25', fraction: '' });
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2', fraction: '1/4' });
     expect(ctrl.servingsProblem).not.toBe('');
     expect(ctrl.servingsNote).toBe('Amounts for 6 servings');
+    expect(showServings).toHaveBeenLastCalledWith(0, 0, 6);
     // Closing the panel puts the number the amounts are for back in the field.
     ctrl.toggleYieldPopup();
     ctrl.closeYieldPopup();
     expect(ctrl).toMatchObject({ yield: 6, servingsProblem: '', adjustedServings: 6 });
+  });
+
+  it.each([undefined, 0])('shows a recipe stored for %j servings as written, and says why it cannot scale', async (servings) => {
+    const { ctrl } = await details([recipe({ servings, phases: [phase({ ingredients: [ingredient({ amount: 2, fraction: '1/2', measurement: 'cup', name: 'flour' })] })] })]);
+    const [line] = ctrl.ingredients!;
+    expect(ctrl.canScale).toBe(false);
+    expect(ctrl.servingsNote).toMatch(/does not say how many servings it makes.*cannot be scaled/);
+    ctrl.yield = '6';
+    expect(ctrl.shownQuantity(line)).toEqual({ amount: '2', fraction: '1/2' });
   });
 
   it('opens and closes the servings panel', async () => {
@@ -311,8 +326,9 @@ describe('RecipeController: details and info', () => {
   it('shares the screen\'s copy through the recipe service', async () => {
     const shareRecipe = vi.fn();
     const { ctrl } = await details(undefined, { shareRecipe });
+    ctrl.yield = '6';
     ctrl.shareRecipe(ctrl.recipe);
-    expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe);
+    expect(shareRecipe).toHaveBeenCalledWith(ctrl.recipe, 6);
     expect(shareRecipe.mock.calls[0][0]).not.toBe(store.read('recipeBooks')![0].recipes![0]);
   });
 
@@ -343,7 +359,7 @@ describe('RecipeController: details and info', () => {
     const shareRecipe = vi.fn();
     const { ctrl } = await details(undefined, { shareRecipe }, { sheet: new Error('Failed to fetch a module') });
     await ctrl.openShareMenu();
-    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe]]);
+    expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe, 4]]);
   });
 
   it('starts cooking the recipe shown at the servings on screen, the last good number when the field holds none', async () => {

@@ -21,14 +21,18 @@ import type { ExportService } from '@/features/export/ExportService';
 import { EXPORT_FORMS, SHARE_TEXT, type ExportForm } from '@/features/export/exportForms';
 import { computeWidth } from './phaseChips';
 import { byName } from './recipeOrder';
-import { readServings, servingsEntry, servingsNote, shownQuantity, type ShownQuantity } from './servings';
+import { scalesFrom } from '@/shared/amounts';
+import { readServings, servingsEntry, servingsNote, writtenQuantity, type ShownQuantity } from './servings';
 
 export interface RecipeControllerDeps {
   store: LocalStore;
   navigation: Navigation;
-  /** The app's services: the details screen shares through the recipe service; the editor asks through the dialogs. */
+  /**
+   * The app's services: the details screen shares through the recipe service, and tells it the
+   * servings on screen for the action menu; the editor asks through the dialogs.
+   */
   services: {
-    recipeService: Pick<RecipeService, 'shareRecipe'>;
+    recipeService: Pick<RecipeService, 'shareRecipe' | 'showServings'>;
     /** The share control's files: the recipe as a Kettlewick file or as web pages. */
     exportService: Pick<ExportService, 'exportRecipeAs'>;
     popups: Pick<PopupFactory, 'showConfirmPopUp' | 'showPopup'>;
@@ -42,6 +46,9 @@ export interface RecipeControllerDeps {
   /** A short notice to the cook. */
   notify: Notify;
 }
+
+/** What the servings panel says of a recipe that does not say how many it serves. */
+export const CANNOT_SCALE = 'This recipe does not say how many servings it makes, so its amounts are shown as written and cannot be scaled. Add its servings in the editor to scale them.';
 
 /** What the details screen's share control offers. */
 export const SHARE_OPTIONS = [SHARE_TEXT, ...EXPORT_FORMS.map((entry) => entry.text), 'Print'];
@@ -237,17 +244,38 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     this.servingsTyped = field;
     const entry = servingsEntry(field);
     this.servingsProblem = entry.problem ?? '';
-    if (entry.servings !== undefined) this.adjustedServings = entry.servings;
+    if (entry.servings !== undefined) {
+      this.adjustedServings = entry.servings;
+      this.publishServings();
+    }
   }
 
-  /** The panel's line under the field: the servings the amounts on screen are written for. */
+  /**
+   * The details screen, as it is shown and as its servings change, tells the recipe service the
+   * servings its amounts are for, so that "Add to Shopping List" in the action menu puts those on
+   * the list. Only the details screen calls this: the info and editor screens show no amounts.
+   */
+  publishServings(): void {
+    if (this.bookIndex === undefined || this.recipeIndex === undefined) return;
+    this.deps.services.recipeService.showServings(this.bookIndex, this.recipeIndex, this.adjustedServings);
+  }
+
+  /** Whether the recipe says how many servings it makes, so that its amounts can be scaled. */
+  get canScale(): boolean {
+    return scalesFrom(this.recipe.servings);
+  }
+
+  /**
+   * The panel's line under the field: the servings the amounts on screen are written for, or, for a
+   * recipe that does not say how many it serves, why they cannot be scaled.
+   */
   get servingsNote(): string {
-    return servingsNote(this.adjustedServings);
+    return this.canScale ? servingsNote(this.adjustedServings) : CANNOT_SCALE;
   }
 
-  /** What an ingredient line shows before its measurement, for the adjusted servings. */
+  /** What an ingredient line shows before its measurement, for the adjusted servings, as a cook writes it. */
   shownQuantity(line: Ingredient): ShownQuantity {
-    return shownQuantity(line, this.adjustedServings, this.recipe.servings);
+    return writtenQuantity(line, this.adjustedServings, this.recipe.servings);
   }
 
   /** The shown phase's ingredient lines, each with its quantity for the adjusted servings. */
@@ -255,9 +283,9 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     return (this.ingredients ?? []).map((line) => ({ line, quantity: this.shownQuantity(line) }));
   }
 
-  /** Hands the text of the recipe (the screen's copy) to the share sheet. */
+  /** Hands the text of the recipe (the screen's copy) to the share sheet, its amounts for the servings on screen. */
   shareRecipe(recipe: Recipe): void {
-    this.deps.services.recipeService.shareRecipe(recipe);
+    this.deps.services.recipeService.shareRecipe(recipe, this.adjustedServings);
   }
 
   /**

@@ -6,7 +6,7 @@ import { ShareService } from '@/components/share/ShareService';
 import { recipeText } from '@/components/share/shareTexts';
 import { PopupFactory } from './PopupFactory';
 import { RecipeService } from './RecipeService';
-import { book, recipe } from '@tests/builders';
+import { book, line, phase, recipe } from '@tests/builders';
 import { answeredDialogs, fakeNavigation } from '@tests/doubles';
 
 const site = 'https://kettlewick.example';
@@ -122,11 +122,78 @@ describe('RecipeService.addToShoppingList', () => {
   });
 });
 
+describe('RecipeService.addToShoppingList at the servings on screen', () => {
+  const scones = () =>
+    recipe({ name: 'Scones', servings: 4, phases: [phase({ ingredients: [line(1, '1/2', 'cup', 'flour'), line(500, '', 'g', 'butter'), line('', '', '', 'salt'), line(2, '', '', 'eggs')] })] });
+  const listed = () => store.read('shoppingList')!.map((item) => [item.servings, item.phases![0]!.ingredients!.map((i) => `${i.amount}|${i.fraction}|${i.obtained}`)]);
+
+  it('lists the amounts the details screen shows, written as the cook reads them, with their servings', async () => {
+    const { service, dialogs } = await setup([book({ recipes: [scones()] })], { shoppingList: [] });
+    service.showServings(0, 0, 6);
+    await service.addToShoppingList(0, 0);
+    expect(listed()).toEqual([[6, ['2|1/4|false', '750||false', '||false', '3||false']]]);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Shopping-List', message: 'Recipe ingredients added to shopping list' }]);
+    // The book keeps the recipe as written.
+    expect(store.read('recipeBooks')![0].recipes![0]).toEqual(scones());
+  });
+
+  it('lists the recipe as written when the details screen was not shown or shows its own servings', async () => {
+    const { service } = await setup([book({ recipes: [scones(), recipe({ name: 'Pie' })] })], { shoppingList: [] });
+    service.showServings(0, 1, 6);
+    await service.addToShoppingList(0, 0);
+    expect(listed()).toEqual([[4, ['1|1/2|false', '500||false', '||false', '2||false']]]);
+  });
+
+  it('lists a recipe that does not say how many it serves as written, whatever the screen says', async () => {
+    const { service } = await setup([book({ recipes: [{ ...scones(), servings: undefined }] })], { shoppingList: [] });
+    service.showServings(0, 0, 6);
+    await service.addToShoppingList(0, 0);
+    expect(listed()).toEqual([[undefined, ['1|1/2|false', '500||false', '||false', '2||false']]]);
+  });
+
+  it('at other servings replaces the listed copy in its place, keeping the ticks of the lines that read the same', async () => {
+    const { service, dialogs } = await setup([book({ recipes: [scones()] })], { shoppingList: [recipe({ name: 'Soup' })] });
+    service.showServings(0, 0, 4);
+    await service.addToShoppingList(0, 0);
+    for (const ingredient of store.read('shoppingList')![1]!.phases![0]!.ingredients!) ingredient.obtained = true;
+    service.showServings(0, 0, 6);
+    await service.addToShoppingList(0, 0);
+    expect(names(store.read('shoppingList'))).toEqual(['Soup', 'Scones']);
+    expect(listed()[1]).toEqual([6, ['2|1/4|false', '750||false', '||true', '3||false']]);
+    expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Shopping-List', message: 'The shopping list now holds the ingredients for 6 servings' });
+    expect((await onDisk('shoppingList'))?.[1]?.servings).toBe(6);
+
+    // The same servings again leave the list, ticks and all, as it is.
+    store.read('shoppingList')![1]!.phases![0]!.ingredients![0]!.obtained = true;
+    await service.addToShoppingList(0, 0);
+    expect(listed()[1]).toEqual([6, ['2|1/4|true', '750||false', '||true', '3||false']]);
+  });
+});
+
+describe('RecipeService.addToShoppingList beyond what the store holds', () => {
+  it('lists the recipe as written, and says why, when the servings make an amount too large to store', async () => {
+    const sacks = recipe({ name: 'Flour sacks', servings: 1, phases: [phase({ ingredients: [line(5000, '', 'g', 'flour')] })] });
+    const { service, dialogs } = await setup([book({ recipes: [sacks] })], { shoppingList: [] });
+    service.showServings(0, 0, 999);
+    await service.addToShoppingList(0, 0);
+    expect(store.read('shoppingList')!.map((item) => [item.servings, item.phases![0]!.ingredients![0]!.amount])).toEqual([[1, 5000]]);
+    expect(dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Shopping-List',
+        message: 'Recipe ingredients added to shopping list. The amounts for 999 servings are too large for the list, so it holds them as the recipe is written',
+      },
+    ]);
+  });
+});
+
 describe('RecipeService.shareRecipe', () => {
-  it('hands the recipe text with the website to the share sheet', async () => {
+  it('hands the recipe text with the website to the share sheet, at the servings asked for', async () => {
     const { texts, service } = await setup(shelf());
     const pie = recipe({ name: 'Pie', story: 'Sunday lunch.' });
     service.shareRecipe(pie);
-    expect(texts).toEqual([recipeText(pie, site)]);
+    service.shareRecipe(pie, 12);
+    expect(texts).toEqual([recipeText(pie, site), recipeText(pie, site, 12)]);
+    expect(texts[1]).not.toBe(texts[0]);
   });
 });

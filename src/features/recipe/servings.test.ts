@@ -1,50 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fractionParts, fractionValue, readServings, servingsEntry, shownQuantity } from './servings';
-
-describe('shownQuantity', () => {
-  it.each([
-    // [amount, fraction, stored servings, adjusted servings, shown amount, shown fraction]
-    // As stored: the amount with two decimals and the fraction beside it.
-    [2, '', 4, 4, '2.00', ''],
-    [1, '1/2', 4, 4, '1.00', '1/2'],
-    ['', '1/2', 4, 4, '', '1/2'],
-    [undefined, '1/3', 4, 4, '', '1/3'],
-    [0, '', 4, 4, '0.00', ''],
-    [1234.5, '', 4, 4, '1,234.50', ''],
-    // Scaled: the whole quantity, fraction included, as one number.
-    [2, '', 4, 6, '3.00', ''],
-    [1.5, '', 4, 6, '2.25', ''],
-    [1, '1/2', 4, 6, '2.25', ''],
-    ['', '1/2', 4, 8, '1.00', ''],
-    [undefined, '1/4', 2, 1, '0.13', ''],
-    [2, '2/3', 3, 6, '5.33', ''],
-    [1, '', 4, 3, '0.75', ''],
-    [1, '1/2', 4, 0, '0.00', ''],
-    [500, '', 4, 10, '1,250.00', ''],
-    [250, '', 1, 4000, '1,000,000.00', ''],
-    [-3, '', 4, 6, '-4.50', ''],
-    // Halves round away from zero on the shortest writing: 1.005 would round down in binary.
-    [1.005, '', 2, 4, '2.01', ''],
-    [0.335, '', 1, 3, '1.01', ''],
-    [1.005, '', 1, -1, '-1.01', ''],
-    // Stored for 0 servings: 0 for 0 is not a number, anything else for 0 has no bound.
-    [2, '', 0, 0, '', ''],
-    [2, '1/2', 0, 0, '', '1/2'],
-    [2, '', 0, 3, '∞', ''],
-    ['', '1/2', 0, 3, '∞', ''],
-    [2, '', 0, -3, '-∞', ''],
-    [0, '', 0, 3, '', ''],
-    // A line with neither amount nor fraction shows nothing, whatever the servings.
-    ['', '', 4, 4, '', ''],
-    [undefined, undefined, 4, 6, '', ''],
-    [null, '', 4, 6, '', ''],
-    // Not a number typed into the field shows nothing.
-    [2, '1/2', 4, NaN, '', ''],
-  ])('%j and %j for %d servings shown for %d: %j %j', (amount, fraction, servings, adjusted, shown, beside) => {
-    const line = { amount, fraction } as Parameters<typeof shownQuantity>[0];
-    expect(shownQuantity(line, adjusted, servings)).toEqual({ amount: shown, fraction: beside });
-  });
-});
+import { fractionParts, fractionValue, readServings, servingsEntry, servingsNote } from './servings';
 
 describe('readServings', () => {
   it.each([
@@ -118,5 +73,16 @@ describe('fractionParts', () => {
     ['2', '2', ''],
   ])('%j is %j over %j', (fraction, numerator, denominator) => {
     expect(fractionParts(fraction)).toEqual({ numerator, denominator });
+  });
+});
+
+describe('servingsNote', () => {
+  it.each([
+    [6, 'Amounts for 6 servings'],
+    [1, 'Amounts for 1 serving'],
+    [0, 'Amounts as written'],
+    [NaN, 'Amounts as written'],
+  ])('the amounts for %d servings say %j', (servings, note) => {
+    expect(servingsNote(servings)).toBe(note);
   });
 });

@@ -1,26 +1,13 @@
-// What an ingredient line shows on the recipe details screen, for the servings the cook dialled in.
-import { plainNumber, twoDecimals } from '@/shared/numberFormat';
-import type { Ingredient } from '@/model/records';
+// The servings panel of the recipe details screen: reading the field and saying what the amounts are for.
+import { forServings, scalesFrom } from '@/shared/amounts';
 
-export interface ShownQuantity {
-  /** The number written first; '' for none. */
-  amount: string;
-  /** The fraction written beside it as stored ("1/2"); '' for none. */
-  fraction: string;
-}
+export { fractionValue, writtenQuantity, type ShownQuantity } from '@/shared/amounts';
 
 /** A fraction text's two sides as written: "1/2" is 1 over 2; a text without "/" is all numerator. */
 export function fractionParts(fraction: string | undefined): { numerator: string; denominator: string } {
   const text = fraction ?? '';
   const slash = text.indexOf('/');
   return slash < 0 ? { numerator: text, denominator: '' } : { numerator: text.slice(0, slash), denominator: text.slice(slash + 1) };
-}
-
-/** The value of a fraction text: "1/2" is 0.5, "" is 0; a text that is no fraction is not a number. */
-export function fractionValue(fraction: string | undefined): number {
-  if (!fraction) return 0;
-  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(fraction);
-  return match ? Number(match[1]) / Number(match[2]) : NaN;
 }
 
 /**
@@ -59,28 +46,7 @@ export function servingsEntry(field: number | string | null | undefined): Servin
 
 /** The words for the servings the amounts are written for: "Amounts for 6 servings". */
 export function servingsNote(servings: number): string {
-  if (!(servings > 0)) return 'Amounts as written';
-  return `Amounts for ${plainNumber(servings)} ${servings === 1 ? 'serving' : 'servings'}`;
+  if (!scalesFrom(servings)) return 'Amounts as written';
+  return `Amounts ${forServings(servings)}`;
 }
 
-const hasAmount = (amount: unknown) => amount !== undefined && amount !== null && amount !== '';
-
-/**
- * The quantity of a line for `adjusted` servings of a recipe stored for `servings`.
- *
- * For the stored servings the line reads as written: its whole amount with two decimals and its
- * fraction beside it. For any other number the whole quantity is scaled, fraction included (1 1/2
- * for 4 is 2.25 for 6), and written as one number with two decimals. Not a number (0 servings for
- * 0) shows nothing; a number that grows without bound shows the infinity sign.
- */
-export function shownQuantity(line: Pick<Ingredient, 'amount' | 'fraction'>, adjusted: number, servings: number | undefined): ShownQuantity {
-  const whole = hasAmount(line.amount);
-  const fraction = line.fraction ?? '';
-  if (!whole && fraction === '') return { amount: '', fraction: '' };
-  const factor = adjusted / Number(servings);
-  if (adjusted === servings) {
-    return { amount: whole ? twoDecimals(Number(line.amount) * factor) : '', fraction };
-  }
-  const quantity = (whole ? Number(line.amount) : 0) + fractionValue(fraction);
-  return { amount: twoDecimals(quantity * factor), fraction: '' };
-}

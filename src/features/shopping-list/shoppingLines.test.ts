@@ -64,3 +64,14 @@ describe('shoppingListLines', () => {
     ]);
   });
 });
+
+describe('the servings under a recipe\'s name', () => {
+  it.each<[number | undefined, string]>([
+    [6, 'for 6 servings'],
+    [1, 'for 1 serving'],
+    [undefined, ''],
+    [0, ''],
+  ])('a copy for %j servings says %j', (servings, said) => {
+    expect(shoppingListLines([recipe({ servings })])[0]!.servings).toBe(said);
+  });
+});

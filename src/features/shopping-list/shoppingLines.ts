@@ -1,6 +1,7 @@
 // What the shopping list shows: per recipe its phases, each with the lines still to buy, then those
 // already in the basket, both in the phase's own order. Pure; positions are those in the stored list.
 import { plainNumber } from '@/shared/numberFormat';
+import { forServings, quantityText, scalesFrom, writtenQuantity } from '@/shared/amounts';
 import type { Ingredient, Recipe } from '@/model/records';
 
 /** Where an ingredient sits in the stored list. */
@@ -24,6 +25,8 @@ export interface PhaseLines {
 
 export interface RecipeLines {
   name: string;
+  /** The servings the list's amounts are for ("for 6 servings"); '' when the recipe does not say. */
+  servings: string;
   /** Phase names are shown only when the recipe has more than one phase. */
   phaseNames: boolean;
   phases: PhaseLines[];
@@ -35,14 +38,13 @@ function memberText(value: unknown): string {
 }
 
 /**
- * An ingredient as the list reads it: amount, fraction and measurement written together, with one
- * space between amount and fraction so that 1 and 1/2 cup reads "1 1/2cup" and not "11/2cup"; then
- * one space and the name. What is missing adds nothing, not even its space.
+ * An ingredient as the list reads it: its amount as a cook writes it (the list's copy holds the
+ * amounts for its servings already, so they are written as they stand), one space between amount
+ * and fraction so that 1 and 1/2 cup reads "1 1/2cup" and not "11/2cup", the measurement beside it;
+ * then one space and the name. What is missing adds nothing, not even its space.
  */
 export function ingredientText(ingredient: Ingredient): string {
-  const amount = memberText(ingredient.amount);
-  const fraction = memberText(ingredient.fraction);
-  const quantity = (amount && fraction ? `${amount} ${fraction}` : amount + fraction) + memberText(ingredient.measurement);
+  const quantity = quantityText(writtenQuantity(ingredient, 0, undefined)) + memberText(ingredient.measurement);
   const name = memberText(ingredient.name);
   return quantity && name ? `${quantity} ${name}` : quantity + name;
 }
@@ -52,6 +54,7 @@ export function shoppingListLines(list: readonly Recipe[]): RecipeLines[] {
     const phases = recipe.phases ?? [];
     return {
       name: recipe.name ?? '',
+      servings: scalesFrom(recipe.servings) ? forServings(recipe.servings) : '',
       phaseNames: phases.length > 1,
       phases: phases.map((phase, phaseIndex) => {
         const lines = (phase.ingredients ?? []).map(

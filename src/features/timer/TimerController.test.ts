@@ -42,6 +42,7 @@ function setup({ preload = () => Promise.resolve() }: { preload?: () => Promise<
           calls.push('cancel notifications');
           return Promise.resolve();
         },
+        cancel: () => Promise.resolve(),
         onClick: (listener) => (touched = listener),
       },
       popups: new PopupFactory(dialogs),
@@ -53,6 +54,7 @@ function setup({ preload = () => Promise.resolve() }: { preload?: () => Promise<
   const countdown = {
     tick: (hours: string, minutes: string) => reports!.tick(hours, minutes),
     stopped: () => reports!.stopped(),
+    seconds: (left: number) => reports!.seconds!(left),
   };
   const touchNotification = () => touched!();
   return { ctrl, calls, dialogs, log, exit, countdown, touchNotification };
@@ -244,6 +246,28 @@ describe('TimerController: the states and their buttons', () => {
     ctrl.stopAlarm();
     expect(state(ctrl)).toEqual(IDLE);
     expect(calls).toEqual(['stop alarm', 'cancel notifications']);
+  });
+
+  it('shows the last minute\'s seconds while running or paused, and none once reset or run out', () => {
+    const { ctrl, countdown } = setup();
+    type(ctrl, [['second', '1']]);
+    ctrl.startTimer();
+    expect(ctrl.secondsLeft).toBeUndefined();
+    countdown.seconds(45);
+    expect(ctrl.secondsLeft).toBe(45);
+    ctrl.stopTimer();
+    expect(ctrl.secondsLeft).toBe(45);
+    ctrl.resetTimer();
+    expect(ctrl.secondsLeft).toBeUndefined();
+    // A report overtaken by Reset brings nothing back.
+    countdown.seconds(44);
+    expect(ctrl.secondsLeft).toBeUndefined();
+
+    type(ctrl, [['second', '1']]);
+    ctrl.startTimer();
+    countdown.seconds(1);
+    countdown.stopped();
+    expect(ctrl.secondsLeft).toBeUndefined();
   });
 
   it('touching a notification stops the alarm', () => {

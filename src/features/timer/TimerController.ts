@@ -51,6 +51,11 @@ export function tickFields(hours: string, minutes: string): TimeFields {
   return { leadingMinute: hours[0]!, minute: hours[1]!, leadingSecond: minutes[0]!, second: minutes[1]! };
 }
 
+/** The last minute's seconds as the page shows them: 45 gives "0:45". */
+export function lastSecondsText(seconds: number): string {
+  return `0:${String(seconds).padStart(2, '0')}`;
+}
+
 const emptyFields = (): TimeFields => ({ leadingMinute: '', minute: '', leadingSecond: '', second: '' });
 
 /** A later step of the UI: runs once the current turn (and the redraw it causes) is over. */
@@ -63,6 +68,8 @@ export class TimerController {
   timerRunning = false;
   timerIsPaused = false;
   playSound = false;
+  /** The whole seconds left while fewer than 60 are, shown beside the fields; none otherwise. */
+  secondsLeft: number | undefined = undefined;
   private permissionAsked = false;
 
   constructor(private readonly deps: TimerControllerDeps) {}
@@ -75,6 +82,9 @@ export class TimerController {
     this.deps.countdown.listen({
       tick: (hours, minutes) => this.countdownTick(hours, minutes),
       stopped: () => this.countdownStopped(),
+      seconds: (left) => {
+        if (this.timerRunning) this.secondsLeft = left;
+      },
     });
     this.deps.notifications.onClick(() => this.stopAlarm());
   }
@@ -149,6 +159,7 @@ export class TimerController {
     this.deps.countdown.setCountdown();
     this.timerRunning = false;
     this.timerIsPaused = false;
+    this.secondsLeft = undefined;
     this.time = emptyFields();
   }
 
@@ -174,6 +185,7 @@ export class TimerController {
   }
 
   private countdownStopped(): void {
+    this.secondsLeft = undefined;
     this.deps.sound.loop(ALARM_SOUND.id);
     this.playSound = true;
     this.scheduleSingleNotification();

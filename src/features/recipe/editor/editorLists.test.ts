@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient, Recipe } from '@/model/records';
 import { recipeText, shoppingListText } from '@/components/share/shareTexts';
-import { shownQuantity } from '../servings';
+import { quantityText, writtenQuantity } from '@/shared/amounts';
 import { book, ingredient, phase, recipe } from '@tests/builders';
 import { setup, type Answer } from '@tests/recipeEditorSetup';
 
@@ -59,7 +59,7 @@ describe('the editor: phases, lines and steps', () => {
     ['a name alone', { name: 'salt to taste' }, '   salt to taste', ''],
     ['an emptied amount and a measurement', { amount: '', measurement: 'pct', name: 'salt' }, '  pct salt', ''],
     ['the amount 0', { amount: 0, measurement: 'tsp', name: 'nutmeg' }, '  tsp nutmeg', ''],
-    ['a fraction alone', { fraction: '1/2', measurement: 'tsp', name: 'salt' }, ' 1/2 tsp salt', '0.75'],
+    ['a fraction alone', { fraction: '1/2', measurement: 'tsp', name: 'salt' }, ' 1/2 tsp salt', '3/4'],
   ])('a line added with %s shares and shows without a made-up amount', async (_case, entry, shared, shownFor6) => {
     const { ctrl } = await editing(recipe({ servings: 4, phases: [phase({ ingredients: [], methods: [] })] }));
     Object.assign(ctrl.ingredient, entry);
@@ -68,8 +68,8 @@ describe('the editor: phases, lines and steps', () => {
     const [line] = ctrl.ingredients!;
     const written = [recipeText(ctrl.recipe, 'https://example.test').split('\n')[3], shoppingListText([ctrl.recipe]).split('\n')[3]];
     expect(written).toEqual([shared, shared]);
-    expect(shownQuantity(line!, 4, 4).amount).toBe('');
-    expect(shownQuantity(line!, 6, 4).amount).toBe(shownFor6);
+    expect(writtenQuantity(line!, 4, 4).amount).toBe('');
+    expect(quantityText(writtenQuantity(line!, 6, 4))).toBe(shownFor6);
   });
 
   it('adds a step to the shown phase, refusing an empty one', async () => {
