@@ -15,6 +15,7 @@ import './components/icon/plainIcon.css';
 import './features/recipe/recipeDetails.css';
 import './features/recipe/phaseChipBar.css';
 import './features/recipe/fractionText.css';
+import './features/recipe/stepText.css';
 
 import { debugLog } from './platform/debugLog';
 import { framedByAnotherOrigin, refuseToRunFramed } from './platform/framing';

@@ -6,6 +6,7 @@
 import { rememberPictures } from '@/components/picture/storedPicture';
 import { chipLabel, computeWidth } from '@/features/recipe/phaseChips';
 import { fractionParts } from '@/features/recipe/servings';
+import { stepParts } from '@/features/recipe/stepDurations';
 import { writtenQuantity } from '@/shared/amounts';
 import { isAppPicture } from '@/model/pictureAddress';
 import { isChunkRef, isPictureRef, storedOutline, storedPictures, storedRecipes } from '@/model/diskForm';
@@ -77,6 +78,24 @@ function fillIngredient(row: HTMLElement, line: Ingredient, servings: number | u
   fillText(row, '.kw-ingredient-name', text(line?.name));
 }
 
+/**
+ * Fills a step: its words as text, and each time in them as a copy of the template's timer button
+ * (drawn, not taking a touch), as the app's step (StepText.vue) shows it.
+ */
+function fillStep(step: HTMLElement, words: string): void {
+  const holder = step.querySelector('.kw-step-text') ?? step;
+  const timer = holder.querySelector('.kw-step-timer');
+  holder.replaceChildren(
+    ...stepParts(words).map(({ text, duration }) => {
+      if (!duration || !timer) return text;
+      const button = timer.cloneNode() as Element;
+      button.textContent = text;
+      button.setAttribute('aria-label', `Timer ${text}`);
+      return button;
+    }),
+  );
+}
+
 /** Fills a list of the copy, or takes away the part that shows it (its section) when it is empty. */
 function fillOrRemove<T>(column: HTMLElement, selector: string, part: string, values: readonly T[], fill: (item: HTMLElement, value: T, index: number) => void): void {
   const list = column.querySelector(selector);
@@ -110,7 +129,7 @@ export function drawDetails(doc: Document, { recipe, picture }: DetailsView): HT
   const ingredients: Ingredient[] = Array.isArray(first?.ingredients) ? first.ingredients : [];
   fillOrRemove(column, '.kw-ingredients tbody', 'section', ingredients, (row, line) => fillIngredient(row, line, recipe.servings));
   const methods: MethodStep[] = Array.isArray(first?.methods) ? first.methods : [];
-  fillOrRemove(column, '.kw-method', 'section', methods, (step, method) => (step.textContent = text(method?.name)));
+  fillOrRemove(column, '.kw-method', 'section', methods, (step, method) => fillStep(step, text(method?.name)));
 
   const content = doc.createElement('div');
   content.className = 'kw-snapshot-details';

@@ -380,12 +380,15 @@ test.describe("a recipe's details drawn ahead of the app", () => {
       test.use({ viewport });
       test("a start at a recipe's address draws its first screen and its bars in the app's places, photo and all, and gives way to the app", async ({ page }) => {
         const photo = `data:image/jpeg;base64,${readFileSync('public/img/recipe/apple-crumble.jpg').toString('base64')}`;
-        const tart = { ...pie, name: '<b>Tart</b> tatin', imgUrl: photo };
+        // Its step's times are drawn as the app's timer buttons, on the same lines.
+        const [crust, filling] = pie.phases!;
+        const timed = { ...crust, methods: [{ name: 'Rub in the butter, chill for 30 minutes, then roll it out thinly and bake blind for 10-15 mins until pale gold.' }] };
+        const tart = { ...pie, name: '<b>Tart</b> tatin', imgUrl: photo, phases: [timed, filling] };
         await startWithStored(page, { recipeBooks: [book({ name: 'Soups' }), book({ name: 'Baking', recipes: [stew, tart] })], stateId: 1 }, { appForm: true });
         const letTheAppIn = await holdTheAppBack(page);
         await page.goto('about:blank');
         await page.goto('#/app/recipe/1');
-        const parts = '.kw-cover-name, .kw-cover-picture, .kw-fact, .kw-chip-cell, .kw-heading, .kw-ingredient, .kw-step';
+        const parts = '.kw-cover-name, .kw-cover-picture, .kw-fact, .kw-chip-cell, .kw-heading, .kw-ingredient, .kw-step, .kw-step-timer';
         const ahead = page.locator('.kw-snapshot').locator(parts);
         await expect(ahead.first()).toBeVisible();
         await expect(screen(page)).toHaveCount(0);

@@ -76,6 +76,11 @@ export class RecipeDetails {
     return chip.locator('xpath=..');
   }
 
+  /** The timer button of a time written in a step, named by its words as written ("25 minutes"). */
+  timer(words: string): Locator {
+    return this.root.getByRole('button', { name: `Timer ${words}`, exact: true });
+  }
+
   /** Dials in a number of servings in the panel and closes it by its button. */
   async adjustServings(servings: string): Promise<void> {
     await this.servingsButton.click();
