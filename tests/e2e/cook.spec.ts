@@ -24,7 +24,8 @@ const tart = recipe({
   ],
 });
 const water = recipe({ name: 'Water', phases: [phase({ methods: [] })] });
-const library = [book({ name: 'Baking', recipes: [tart, water] })];
+const bread = recipe({ name: 'Bread', phases: [phase({ ingredients: [], methods: [{ name: 'Knead the dough.' }, { name: 'Bake for 25 minutes until golden.' }] })] });
+const library = [book({ name: 'Baking', recipes: [tart, water, bread] })];
 
 test.describe('cook mode', () => {
   test('starts at step 1 of all the phases, moves on, comes back at the same step after a reload, and Done returns to the details', async ({ page }) => {
@@ -139,6 +140,23 @@ test.describe('cook mode', () => {
     await cook.next();
     await fingerWide(cook.doneButton);
     await expectNoSeriousFindings(page, "cook mode's last step");
+  });
+
+  test("a time in the step starts a timer named by the recipe and the step's first words, and takes a finger's touch", async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library });
+    const cook = await (await openRecipe(page, 'Baking', 'Bread')).startCooking();
+    await cook.next();
+    const timer = cook.root.getByRole('button', { name: 'Timer 25 minutes' });
+    // The button's touch reaches a finger's width above and below its words, within the line's spacing.
+    const box = (await timer.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(box.width).toBeGreaterThanOrEqual(56);
+    for (const dy of [-27, 27]) expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'), { x: centre.x, y: centre.y + dy })).toBe('Timer 25 minutes');
+    await expectNoSeriousFindings(page, 'cook mode with a timer button');
+
+    await timer.click();
+    await expect.poll(() => readStored(page, 'timers')).toEqual([expect.objectContaining({ name: 'Bread: Bake for', seconds: 1500 })]);
+    await cook.expectStep('Step 2 of 2', 'Bake for 25 minutes until golden.');
   });
 
   test('keeps the screen on, and takes the lock again when the app comes back to the front', async ({ page }) => {

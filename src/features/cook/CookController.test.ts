@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { RecipeBook } from '@/model/records';
@@ -26,7 +26,8 @@ async function setup(books: RecipeBook[] = [book({ recipes: [recipe(), tart()] }
   store.write('recipeBooks', books);
   for (const [key, value] of Object.entries(stored)) store.write(key as never, value as never);
   const navigation = fakeNavigation('app.cook', history);
-  return { navigation, open: (params: CookParams = { recipeIndex: '1', servings: '4' }) => new CookController({ store, navigation }, params) };
+  const kitchenTimers = { start: vi.fn() };
+  return { navigation, kitchenTimers, open: (params: CookParams = { recipeIndex: '1', servings: '4' }) => new CookController({ store, navigation, services: { kitchenTimers } }, params) };
 }
 
 const walk = (ctrl: CookController, moves: ('next' | 'previous')[]) => moves.forEach((move) => ctrl[move]());
@@ -79,6 +80,17 @@ describe('CookController: the steps', () => {
     expect(ctrl.keyPressed('ArrowRight')).toBe(false);
     expect(ctrl.keyPressed('Escape')).toBe(true);
     expect([ctrl.ingredientsOpen, ctrl.position]).toEqual([false, 1]);
+  });
+});
+
+describe('CookController: the timers', () => {
+  it("starts a timer named by the recipe and the step's first words, a range from its lower end", async () => {
+    const bread = recipe({ name: 'Bread', phases: [phase({ methods: [{ name: 'Knead.' }, { name: 'Leave to rise for 1-2 hours.' }] })] });
+    const { open, kitchenTimers } = await setup([book({ recipes: [bread] })]);
+    const ctrl = open({ recipeIndex: '0' });
+    ctrl.next();
+    ctrl.startTimer({ seconds: 3600, upperSeconds: 7200 });
+    expect(kitchenTimers.start.mock.calls).toEqual([[{ name: 'Bread: Leave to rise', seconds: 3600, upperSeconds: 7200 }]]);
   });
 });
 

@@ -8,11 +8,15 @@ import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import type { CookingPlace, Ingredient, Recipe } from '@/model/records';
 import { writtenQuantity, type ShownQuantity } from '@/features/recipe/servings';
+import { timerName, type StepDuration } from '@/features/recipe/stepDurations';
+import type { KitchenTimers } from '@/features/timer/kitchenTimers';
 import { namedIngredients } from './namedIngredients';
 
 export interface CookControllerDeps {
   store: LocalStore;
   navigation: Navigation;
+  /** The named timers a time in a step starts. */
+  services: { kitchenTimers: Pick<KitchenTimers, 'start'> };
 }
 
 /** The screen's address parameters, decimal texts. */
@@ -171,6 +175,13 @@ export class CookController {
     else if (key === 'ArrowLeft') this.previous();
     else return false;
     return true;
+  }
+
+  /** A time in the step touched: a timer named by the recipe and the step's first words ("Tart: Bake for"). */
+  startTimer({ seconds, upperSeconds }: Pick<StepDuration, 'seconds' | 'upperSeconds'>): void {
+    const step = this.step;
+    if (!step) return;
+    this.deps.services.kitchenTimers.start({ name: timerName(this.recipe.name ?? '', step.text), seconds, upperSeconds });
   }
 
   openIngredients(): void {
