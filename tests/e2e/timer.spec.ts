@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { NamedTimer } from '@/model/records';
+import { book, phase, recipe } from '@tests/builders';
 import { expectNoSeriousFindings } from './axe';
-import { alert, answerDialog, openApp, screen, tab, watchForPageErrors } from './helpers';
+import { alert, answerDialog, openApp, screen, startWithStored, tab, watchForPageErrors } from './helpers';
 import { RecipeList } from './pages/recipeList';
-import { openBook } from './pages/shelf';
+import { openBook, openRecipe } from './pages/shelf';
 import { readStored, storeValues } from './storage';
 
 const MINUTE = 60_000;
@@ -421,5 +422,34 @@ test.describe('the named timers', () => {
     await timer.getByRole('button', { name: 'Cancel Dough: Rest for' }).click();
     await expect(timerList(timer)).toBeHidden();
     await expect(timerBand(page, 'Eggs: Boil for')).toBeVisible();
+  });
+
+  test('a time touched in a step of the method starts a timer named by the recipe and the step, beside another', async ({ page }) => {
+    await standIns(page);
+    const lasagne = recipe({
+      name: 'Lasagne',
+      phases: [phase({ ingredients: [], methods: [{ name: 'Simmer the sauce for 5 to 10 minutes' }, { name: 'Bake for 25 minutes until golden' }] })],
+    });
+    await startWithStored(page, { recipeBooks: [book({ name: 'Dinners', recipes: [lasagne] })] });
+    const details = await openRecipe(page, 'Dinners', 'Lasagne');
+
+    await details.timer('25 minutes').click();
+    await details.timer('5 to 10 minutes').click();
+    await tab(page, 'Timer').click();
+    const timer = page.getByRole('region', { name: 'Timer', exact: true });
+    await expect(listed(timer, 'Lasagne: Bake for')).toContainText('25:00');
+    // A range runs to its lower end and shows the upper one.
+    await expect(listed(timer, 'Lasagne: Simmer the sauce')).toContainText('5:00 (to 10:00)');
+    await expect.poll(async () => (await readStored(page, 'timers'))?.map(({ name, seconds }) => [name, seconds])).toEqual([
+      ['Lasagne: Bake for', 25 * 60],
+      ['Lasagne: Simmer the sauce', 5 * 60],
+    ]);
+
+    await timer.getByRole('button', { name: 'Close' }).click();
+    await page.clock.runFor(5 * MINUTE + 1000);
+    await expect(timerBand(page, 'Lasagne: Simmer the sauce')).toBeVisible();
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeHidden();
+    await page.clock.runFor(20 * MINUTE);
+    await expect(timerBand(page, 'Lasagne: Bake for')).toBeVisible();
   });
 });
