@@ -18,6 +18,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.recipes': () => import('@/features/recipe/RecipesPage.vue'),
   'app.recipe': () => import('@/features/recipe/RecipeDetailsPage.vue'),
   'app.recipeInfo': () => import('@/features/recipe/RecipeInfoPage.vue'),
+  'app.cook': () => import('@/features/cook/CookPage.vue'),
   'app.newRecipe': RecipeEditorPage,
   'app.editRecipe': RecipeEditorPage,
   'app.search': () => import('@/features/search/SearchPage.vue'),

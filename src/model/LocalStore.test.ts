@@ -292,6 +292,23 @@ describe('LocalStore', () => {
     expect((await rawContents(factory)).values.keys).toContain(entry.name);
   });
 
+  it('keeps a damaged place in cook mode aside and starts without one, the library untouched', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('recipeBooks', [book()]);
+    first.write('cookingPlace', { book: 0, recipe: 0, name: 'Scones', step: 2, servings: 8 });
+    await first.flush();
+    first.close();
+    await putRaw(factory, 'values', 'cookingPlace', JSON.stringify({ book: 0, recipe: 0, step: 'two' }));
+
+    const notify = vi.fn();
+    const store = await open(factory, { notify });
+    expect(store.read('cookingPlace')).toBeUndefined();
+    expect(store.read('recipeBooks')?.[0].recipes?.[0].name).toBe('Scones');
+    expect(store.keptAside()).toEqual([expect.objectContaining({ key: 'cookingPlace', text: JSON.stringify({ book: 0, recipe: 0, step: 'two' }) })]);
+    expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'), true);
+  });
+
   it('keeps the recipes an unreadable outline names, start after start', async () => {
     const factory = new IDBFactory();
     const first = await open(factory);

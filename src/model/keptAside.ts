@@ -95,6 +95,7 @@ const KEY_NAMES: Record<string, string> = {
   stateId: 'current book',
   recipeIndex: 'current recipe',
   dropboxCredentials: 'backup sign-in',
+  cookingPlace: 'place in cook mode',
   timers: 'running timers',
 };
 

@@ -77,6 +77,7 @@ const RULES: Record<StoreKey, Rule> = {
   recipeIndex: isIndexOrText,
   dropboxCredentials: RECORD_RULES.credentials,
   recipeBooksBeforeRestore: books,
+  cookingPlace: recordOf({ book: isIndex, recipe: isIndex, name: isText, step: isIndex, servings: isServings }),
   timers: listOf((value) => RECORD_RULES.timer(value) && isWholeTimer(value as NamedTimer)),
 };
 

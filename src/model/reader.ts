@@ -6,7 +6,7 @@ import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
 import { byRecordKind, type MemberKind } from './recordShapes';
-import type { DropboxCredentials, Ingredient, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
+import type { CookingPlace, DropboxCredentials, Ingredient, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
 
 /** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
@@ -85,6 +85,15 @@ export const RecipeBookSchema = RECORD_SCHEMAS.recipeBook as v.GenericSchema<unk
 export const RecipeBooksSchema = v.array(RecipeBookSchema);
 export const ShoppingListSchema = v.array(RecipeSchema);
 export const DropboxCredentialsSchema = RECORD_SCHEMAS.credentials as v.GenericSchema<unknown, DropboxCredentials>;
+/** Positions and a count of steps: whole numbers from 0. */
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const CookingPlaceSchema: v.GenericSchema<unknown, CookingPlace> = record({
+  book: member(count),
+  recipe: member(count),
+  name: member(text),
+  step: member(count),
+  servings: member(figure('servings')),
+});
 
 /** The named timers: each record must make a timer, else the whole list is set aside. */
 export const TimerSchema = RECORD_SCHEMAS.timer as v.GenericSchema<unknown, NamedTimer>;
@@ -97,6 +106,7 @@ const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K
   recipeIndex: index,
   dropboxCredentials: DropboxCredentialsSchema,
   recipeBooksBeforeRestore: RecipeBooksSchema,
+  cookingPlace: CookingPlaceSchema,
   timers: TimersSchema,
 };
 

@@ -83,6 +83,19 @@ export interface DropboxCredentials {
 export type StoredIndex = number | string;
 
 /**
+ * Where the cook left off in cook mode: the recipe (its book's and its own position, and its name, so
+ * that another recipe come to that place is not taken for it), the step shown, counted across the
+ * phases from 0, and the servings the amounts were written for. Read back, a member may be missing.
+ */
+export interface CookingPlace {
+  book?: number;
+  recipe?: number;
+  name?: string;
+  step?: number;
+  servings?: number;
+}
+
+/**
  * A named timer a recipe's step started ("Lasagne: Bake for"). While it runs it holds its end on the
  * wall clock, so it survives the app being closed; while paused, the time it had left.
  */
@@ -109,6 +122,7 @@ export interface StoredValues {
   dropboxCredentials: DropboxCredentials;
   /** The books a restore replaced, kept until the next restore or backup so the restore can be taken back. */
   recipeBooksBeforeRestore: RecipeBook[];
+  cookingPlace: CookingPlace;
   /** The named timers running, paused or run out and not yet stopped. */
   timers: NamedTimer[];
 }
@@ -122,6 +136,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'recipeIndex',
   'dropboxCredentials',
   'recipeBooksBeforeRestore',
+  'cookingPlace',
   'timers',
 ];
 

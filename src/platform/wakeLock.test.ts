@@ -38,7 +38,7 @@ function phone({ refuse = false } = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('webScreenAwake', () => {
-  it('holds the screen on while kept, takes it again on the first touch after the page is back, and lets go', async () => {
+  it('holds the screen on while kept, takes it again as soon as the page is back, and lets go', async () => {
     const p = phone();
     const awake = webScreenAwake({ wakeLock: p.wakeLock, page: p.page });
     awake.keep();
@@ -48,10 +48,10 @@ describe('webScreenAwake', () => {
     expect(p.held()).toBe(1);
 
     p.hide();
-    p.show();
     await settle();
-    expect(p.held()).toBe(0);
-    p.touch();
+    // Hidden, the page may not ask.
+    expect(p.wakeLock.request).toHaveBeenCalledTimes(1);
+    p.show();
     await settle();
     expect(p.held()).toBe(1);
     p.touch();
@@ -66,6 +66,28 @@ describe('webScreenAwake', () => {
     p.touch();
     await settle();
     expect(p.wakeLock.request).toHaveBeenCalledTimes(2);
+    expect([...p.listeners.values()].every((set) => set.size === 0)).toBe(true);
+  });
+
+  it('takes it on the first touch where the browser refuses it on return without one', async () => {
+    const p = phone();
+    const awake = webScreenAwake({ wakeLock: p.wakeLock, page: p.page, log: () => undefined });
+    awake.keep();
+    await settle();
+    p.hide();
+    p.wakeLock.request.mockRejectedValueOnce(new Error('NotAllowedError'));
+    p.show();
+    await settle();
+    expect(p.held()).toBe(0);
+    p.touch();
+    await settle();
+    expect(p.held()).toBe(1);
+    expect(p.wakeLock.request).toHaveBeenCalledTimes(3);
+    // Held again: a later touch asks for nothing.
+    p.touch();
+    await settle();
+    expect(p.wakeLock.request).toHaveBeenCalledTimes(3);
+    awake.release();
     expect([...p.listeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 // Keeping the phone's screen on while a recipe is read at the stove, through the Screen Wake Lock.
-// Browsers drop the lock whenever the page is hidden; it is taken again on the cook's first touch
-// after the page is back. Where there is no wake lock nothing happens, and a refused lock is only
-// written to the debug log.
+// Browsers drop the lock whenever the page is hidden; it is asked for again as soon as the page is
+// back in front. A browser that refuses it then (some want a touch first) gets it on the cook's next
+// touch. Where there is no wake lock nothing happens, and a refused lock is only written to the debug
+// log.
 
 export interface ScreenAwake {
   /** Keeps the screen on from now until `release`. */
@@ -43,6 +44,7 @@ export function webScreenAwake(parts: WakeLockParts = {}): ScreenAwake {
   let requesting = false;
   let lock: WakeLockSentinelLike | undefined;
 
+  const onTouch = () => take();
   const take = () => {
     if (!wakeLock || !wanted || requesting || (lock && !lock.released)) return;
     if (page && page.visibilityState !== 'visible') return;
@@ -59,13 +61,14 @@ export function webScreenAwake(parts: WakeLockParts = {}): ScreenAwake {
         (error: unknown) => {
           requesting = false;
           log?.(`The screen wake lock was refused: ${String((error as { message?: unknown } | null)?.message ?? error)}`);
+          // Asked for again on the next touch, which a browser that wants one will honour.
+          if (wanted && page?.visibilityState === 'visible') page.addEventListener('pointerdown', onTouch, { once: true, capture: true });
         },
       );
   };
 
-  const onTouch = () => take();
   const onVisibility = () => {
-    if (page?.visibilityState === 'visible') page.addEventListener('pointerdown', onTouch, { once: true, capture: true });
+    if (page?.visibilityState === 'visible') take();
   };
 
   return {

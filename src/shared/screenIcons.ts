@@ -4,7 +4,7 @@
 //
 // The title bars' icons are copies of the icon set's, kept here rather than imported from the set's
 // module, which holds every icon any screen uses and would come with the first screen.
-export { listOutline as phasesIcon, peopleOutline as servingsIcon, shareSocialOutline as shareIcon, timeOutline as readyTimeIcon } from 'ionicons/icons';
+export { flameOutline as cookIcon, listOutline as phasesIcon, peopleOutline as servingsIcon, shareSocialOutline as shareIcon, timeOutline as readyTimeIcon } from 'ionicons/icons';
 
 export const menuIcon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z'/></svg>";
 export const backIcon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";

@@ -17,3 +17,6 @@ export const FACT_WORDS = { phases: 'Phases ', readyIn: 'Ready in ', servings: '
 /** The headings of a phase's two sections on a recipe's details. */
 export const INGREDIENTS_HEADING = 'Ingredients';
 export const METHOD_HEADING = 'Method';
+
+/** The button on a recipe's details that opens cook mode. */
+export const START_COOKING = 'Start Cooking';

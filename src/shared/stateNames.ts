@@ -12,6 +12,7 @@ export const STATE_PATHS = {
   'app.recipes': LIST_PATH,
   'app.recipe': DETAILS_PATH,
   'app.recipeInfo': '/recipeInfo/:recipeIndex',
+  'app.cook': '/cook/:recipeIndex/:servings?',
   'app.newRecipe': '/newRecipe',
   'app.editRecipe': '/editRecipe/:recipeIndex',
   'app.search': '/search',

@@ -265,6 +265,7 @@ describe('MenuController.back', () => {
     ['app.recipe', { recipeIndex: '1' }, {}, { state: 'app.recipeBooks' }],
     ['app.recipeInfo', { recipeIndex: '0' }, { stateId: 2 }, { state: 'app.recipe', params: { recipeIndex: '0' } }],
     ['app.editRecipe', { recipeIndex: '1' }, { stateId: '2' }, { state: 'app.recipe', params: { recipeIndex: '1' } }],
+    ['app.cook', { recipeIndex: '3', servings: '6' }, { stateId: '2' }, { state: 'app.recipe', params: { recipeIndex: '3' } }],
     ['app.newRecipe', {}, { stateId: 0 }, { state: 'app.recipes', params: { id: '0' } }],
     ['app.recipeBook', { recipeBookIndex: '1' }, { stateId: '2' }, { state: 'app.recipes', params: { id: '1' } }],
     ['app.recipes', { id: '2' }, { stateId: '2' }, { state: 'app.recipeBooks' }],

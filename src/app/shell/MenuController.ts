@@ -54,8 +54,8 @@ const TOP_STATES: ReadonlySet<string> = new Set<string>([
 ]);
 
 /**
- * The screen above a screen, where Back leads when nothing lies behind it: a recipe's info and editor
- * lead to the recipe, a recipe and a new one to the current book's list, a book's info and editor to
+ * The screen above a screen, where Back leads when nothing lies behind it: a recipe's info, its editor
+ * and cook mode lead to the recipe, a recipe and a new one to the current book's list, a book's info and editor to
  * the book's list, and any other screen to the shelf. The shelf and the side menu's screens start a
  * back history of their own and have none.
  */
@@ -66,6 +66,7 @@ export function screenAbove(state: string | undefined, params: StateParams, curr
   switch (state) {
     case 'app.recipeInfo':
     case 'app.editRecipe':
+    case 'app.cook':
       return params.recipeIndex === undefined ? bookList : { state: 'app.recipe', params: { recipeIndex: params.recipeIndex } };
     case 'app.recipe':
     case 'app.newRecipe':

@@ -362,6 +362,21 @@ describe('RecipeController: details and info', () => {
     expect(shareRecipe.mock.calls).toEqual([[ctrl.recipe, 4]]);
   });
 
+  it('starts cooking the recipe shown at the servings on screen, the last good number when the field holds none', async () => {
+    const { ctrl, navigation } = await details([recipe(), recipe({ servings: 4 })]);
+    ctrl.startCooking();
+    ctrl.yield = '6';
+    ctrl.startCooking();
+    ctrl.yield = '';
+    ctrl.startCooking();
+    expect(navigation.visits.map((visit) => visit.params)).toEqual([
+      { recipeIndex: '1', servings: '4' },
+      { recipeIndex: '1', servings: '6' },
+      { recipeIndex: '1', servings: '6' },
+    ]);
+    expect(navigation.visits.every((visit) => visit.state === 'app.cook')).toBe(true);
+  });
+
   it('opens the editor on the recipe shown, and nowhere for a recipe that is gone', async () => {
     const { ctrl, navigation } = await details([recipe(), recipe(), twoPhases()]);
     ctrl.editRecipe();

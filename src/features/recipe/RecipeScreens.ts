@@ -320,6 +320,14 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
     return this.deps.services.exportService.exportRecipeAs(this.bookIndex, this.recipeIndex, form, servings);
   }
 
+  /** "Start Cooking": cook mode on this recipe, its amounts for the servings on screen. */
+  startCooking(): void {
+    if (this.recipeIndex === undefined) return;
+    const params: Record<string, string> = { recipeIndex: String(this.recipeIndex) };
+    if (this.adjustedServings > 0) params.servings = String(this.adjustedServings);
+    this.deps.navigation.go('app.cook', params);
+  }
+
   /** The info screen's pencil: the editor, on this recipe. */
   editRecipe(): void {
     if (this.recipeIndex === undefined) return;

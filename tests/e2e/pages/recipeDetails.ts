@@ -2,6 +2,7 @@
 // phase on show, the servings panel, and what its action menu opens.
 import type { Locator, Page } from '@playwright/test';
 import { chooseAction, expectScreen } from '../helpers';
+import { CookMode } from './cookMode';
 import { InfoSheet } from './infoSheet';
 import { RecipeEditor } from './recipeEditor';
 
@@ -102,6 +103,13 @@ export class RecipeDetails {
   async share(choice: ShareChoice): Promise<void> {
     await this.openShareChoices();
     await this.shareChoice(choice).click();
+  }
+
+  /** "Start Cooking": cook mode on this recipe. */
+  async startCooking(): Promise<CookMode> {
+    const name = (await this.heading.textContent()) ?? '';
+    await this.root.getByRole('button', { name: 'Start Cooking' }).click();
+    return CookMode.shown(this.page, name);
   }
 
   async back(): Promise<void> {
