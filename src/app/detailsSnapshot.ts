@@ -86,12 +86,14 @@ function fillStep(step: HTMLElement, words: string): void {
   const holder = step.querySelector('.kw-step-text') ?? step;
   const timer = holder.querySelector('.kw-step-timer');
   holder.replaceChildren(
-    ...stepParts(words).map(({ text, duration }) => {
-      if (!duration || !timer) return text;
+    ...stepParts(words).map(({ text, duration, tail = '' }) => {
+      if (!duration || !timer) return text + tail;
+      const timed = timer.parentElement!.cloneNode() as Element;
       const button = timer.cloneNode() as Element;
       button.textContent = text;
       button.setAttribute('aria-label', `Timer ${text}`);
-      return button;
+      timed.append(button, tail);
+      return timed;
     }),
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stepDurations, timerName } from './stepDurations';
+import { stepDurations, stepParts, timerName } from './stepDurations';
 
 const MIN = 60;
 const HOUR = 3600;
@@ -94,5 +94,21 @@ describe('timerName', () => {
     ['Lasagne', 'Simmer.', 'Lasagne: Simmer'],
   ])('names a timer of %s from "%s" as "%s"', (recipe, step, name) => {
     expect(timerName(recipe, step)).toBe(name);
+  });
+});
+
+describe('stepParts', () => {
+  it('cuts a step into its words and its times, each time with the marks written straight after it', () => {
+    const text = 'Cook for 8–10 minutes, until soft; rest 5 mins (covered) then 1 hour.';
+    const parts = stepParts(text);
+    expect(parts.map(({ text, duration, tail }) => (duration ? [text, tail] : text))).toEqual([
+      'Cook for ',
+      ['8–10 minutes', ','],
+      ' until soft; rest ',
+      ['5 mins', ''],
+      ' (covered) then ',
+      ['1 hour', '.'],
+    ]);
+    expect(parts.map(({ text, tail = '' }) => text + tail).join('')).toBe(text);
   });
 });

@@ -176,15 +176,30 @@ function durationBefore(text: string, from: number, until: number): StepDuration
   return undefined;
 }
 
-/** A step's text cut into its plain words and its times, in order; together they are the whole text. */
-export function stepParts(text: string): { text: string; duration?: StepDuration }[] {
-  const parts: { text: string; duration?: StepDuration }[] = [];
+/** A piece of a step: plain words, or a time with the marks written straight after it (`tail`). */
+export interface StepPart {
+  text: string;
+  duration?: StepDuration;
+  tail?: string;
+}
+
+/**
+ * A step's text cut into its plain words and its times, in order; together they are the whole text.
+ * The marks right after a time (the comma of "25 minutes, until golden") go with it, so that a screen
+ * keeps them on its line: a button is one box to the line breaker, which would otherwise start the
+ * next line with the comma.
+ */
+export function stepParts(text: string): StepPart[] {
+  const parts: StepPart[] = [];
+  const durations = stepDurations(text);
   let at = 0;
-  for (const duration of stepDurations(text)) {
+  durations.forEach((duration, index) => {
     if (duration.start > at) parts.push({ text: text.slice(at, duration.start) });
-    parts.push({ text: duration.words, duration });
-    at = duration.end;
-  }
+    const next = durations[index + 1]?.start ?? text.length;
+    const tail = /^[^\s\p{L}\p{N}]*/u.exec(text.slice(duration.end, next))![0];
+    parts.push({ text: duration.words, duration, tail });
+    at = duration.end + tail.length;
+  });
   if (at < text.length) parts.push({ text: text.slice(at) });
   return parts;
 }
