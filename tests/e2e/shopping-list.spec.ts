@@ -65,8 +65,8 @@ test.describe('the shopping list', () => {
     await expect(overlay(page).getByRole('heading', { level: 2 })).toHaveText(['Soup', 'Sponge Cake']);
     await expect(listed(page, 'Sponge Cake').getByRole('heading', { level: 3 })).toHaveText(['Sponge', 'Icing']);
     await expect(listed(page, 'Soup').getByRole('heading', { level: 3 })).toHaveCount(0);
-    await expect.poll(() => boxes(page, 'Sponge Cake')).toEqual(['1 1/2cup flour', '3 eggs', '250g sugar']);
-    await expect(overlay(page).getByRole('checkbox', { name: '1 1/2cup flour' })).not.toBeChecked();
+    await expect.poll(() => boxes(page, 'Sponge Cake')).toEqual(['1 1/2 cup flour', '3 eggs', '250 g sugar']);
+    await expect(overlay(page).getByRole('checkbox', { name: '1 1/2 cup flour' })).not.toBeChecked();
     await expect
       .poll(async () => (await readStored(page, 'shoppingList'))?.[1]?.phases?.flatMap((p) => p.ingredients?.map((i) => i.obtained)))
       .toEqual([false, false, false]);
@@ -87,7 +87,7 @@ test.describe('the shopping list', () => {
 
     await openList(page);
     await expect(listed(page, 'Scones').getByText('for 6 servings', { exact: true })).toBeVisible();
-    await expect.poll(() => boxes(page, 'Scones')).toEqual(['2 1/4cup flour', '750g butter', '3 eggs', 'salt']);
+    await expect.poll(() => boxes(page, 'Scones')).toEqual(['2 1/4 cup flour', '750 g butter', '3 eggs', 'salt']);
     await expect.poll(async () => (await readStored(page, 'shoppingList'))?.[0]?.servings).toBe(6);
     // The book keeps the recipe as written.
     await expect.poll(async () => (await readStored(page, 'recipeBooks'))?.[0]?.recipes?.[0]?.phases?.[0]?.ingredients?.[1]?.amount).toBe(500);
@@ -103,7 +103,7 @@ test.describe('the shopping list', () => {
     await answerDialog(page, 'OK');
     await openList(page);
     await expect(listed(page, 'Scones').getByText('for 4 servings', { exact: true })).toBeVisible();
-    await expect.poll(() => boxes(page, 'Scones')).toEqual(['1 1/2cup flour', '500g butter', '2 eggs', 'salt']);
+    await expect.poll(() => boxes(page, 'Scones')).toEqual(['1 1/2 cup flour', '500 g butter', '2 eggs', 'salt']);
   });
 
   test('ticking the second of three moves it below the separator, survives a reload, and unticking puts it back', async ({ page }) => {
@@ -117,18 +117,18 @@ test.describe('the shopping list', () => {
     await expect(pastrySeparator).toHaveCount(1);
     const pastryTicked = pastrySeparator.locator('xpath=following-sibling::ul');
 
-    await overlay(page).getByRole('checkbox', { name: '100g sugar' }).click();
-    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250g flour', '2 eggs', '[x] 100g sugar', '4 apples']);
-    await expect(pastryTicked.getByRole('checkbox')).toHaveAccessibleName('100g sugar');
+    await overlay(page).getByRole('checkbox', { name: '100 g sugar' }).click();
+    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250 g flour', '2 eggs', '[x] 100 g sugar', '4 apples']);
+    await expect(pastryTicked.getByRole('checkbox')).toHaveAccessibleName('100 g sugar');
     await expect
       .poll(async () => (await readStored(page, 'shoppingList'))?.[0]?.phases?.[0]?.ingredients?.map((i) => i.obtained))
       .toEqual([false, true, false]);
 
     await page.reload();
     await openList(page);
-    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250g flour', '2 eggs', '[x] 100g sugar', '4 apples']);
-    await overlay(page).getByRole('checkbox', { name: '100g sugar' }).click();
-    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250g flour', '100g sugar', '2 eggs', '4 apples']);
+    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250 g flour', '2 eggs', '[x] 100 g sugar', '4 apples']);
+    await overlay(page).getByRole('checkbox', { name: '100 g sugar' }).click();
+    await expect.poll(() => boxes(page, 'Tart')).toEqual(['250 g flour', '100 g sugar', '2 eggs', '4 apples']);
   });
 
   test('"Clear List" on the second of three leaves the first and the third; after the last the list is empty', async ({ page }) => {

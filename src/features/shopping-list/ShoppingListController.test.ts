@@ -116,7 +116,7 @@ describe('ShoppingListController: the list', () => {
   it('an ingredient without a tick mark shows unticked and gets false stored; a list with every mark is not written again', async () => {
     const { ctrl, store, reopened } = await withList([recipe({ phases: [phase({ ingredients: [ingredient({ obtained: undefined }), ingredient({ obtained: true })] })] })]);
     ctrl.markUnticked();
-    expect(texts(ctrl)).toEqual({ unticked: ['250g flour'], ticked: ['250g flour'] });
+    expect(texts(ctrl)).toEqual({ unticked: ['250 g flour'], ticked: ['250 g flour'] });
     await store.flush();
     expect((await reopened())?.[0]?.phases?.[0]?.ingredients?.map((i) => i.obtained)).toEqual([false, true]);
     ctrl.markUnticked();
@@ -145,7 +145,7 @@ describe('ShoppingListController: the list', () => {
     expect(ctrl.cleared?.recipe.name).toBe('Pie');
     ctrl.undoClear();
     expect(ctrl.recipes.map((shown) => shown.name)).toEqual(['Soup', 'Pie', 'Tart']);
-    expect(texts(ctrl, 1).ticked).toEqual(['250g apples']);
+    expect(texts(ctrl, 1).ticked).toEqual(['250 g apples']);
     expect(ctrl.cleared).toBeUndefined();
     await store.flush();
     expect((await reopened())?.map((r) => r.name)).toEqual(['Soup', 'Pie', 'Tart']);

@@ -5,20 +5,20 @@ import { ingredientText, shoppingListLines } from './shoppingLines';
 
 describe('ingredientText', () => {
   it.each<[Partial<Ingredient>, string]>([
-    [{ amount: 250, fraction: '', measurement: 'g', name: 'flour' }, '250g flour'],
-    // Amount and fraction apart, or 1 and 1/2 would read as eleven halves.
-    [{ amount: 1, fraction: '1/2', measurement: 'cup', name: 'flour' }, '1 1/2cup flour'],
-    [{ amount: '', fraction: '3/4', measurement: 'cup', name: 'sugar' }, '3/4cup sugar'],
+    [{ amount: 250, fraction: '', measurement: 'g', name: 'flour' }, '250 g flour'],
+    // Amount, fraction and measurement apart, as a cook writes them: 1 and 1/2 is no eleven halves.
+    [{ amount: 1, fraction: '1/2', measurement: 'cup', name: 'flour' }, '1 1/2 cup flour'],
+    [{ amount: '', fraction: '3/4', measurement: 'cup', name: 'sugar' }, '3/4 cup sugar'],
     [{ amount: 2, fraction: '', measurement: '', name: 'eggs' }, '2 eggs'],
-    [{ amount: 1.5, fraction: '', measurement: 'l', name: 'milk' }, '1.5l milk'],
-    [{ amount: 0.25, fraction: '', measurement: 'tsp', name: 'salt' }, '0.25tsp salt'],
-    [{ amount: 1e21, fraction: '', measurement: 'g', name: 'rice' }, '1000000000000000000000g rice'],
+    [{ amount: 1.5, fraction: '', measurement: 'l', name: 'milk' }, '1.5 l milk'],
+    [{ amount: 0.25, fraction: '', measurement: 'tsp', name: 'salt' }, '0.25 tsp salt'],
+    [{ amount: 1e21, fraction: '', measurement: 'g', name: 'rice' }, '1000000000000000000000 g rice'],
     [{ amount: 3, fraction: '1/3', measurement: '', name: 'lemons' }, '3 1/3 lemons'],
     [{ amount: '', fraction: '', measurement: 'pinch', name: 'nutmeg' }, 'pinch nutmeg'],
     [{ amount: '', fraction: '', measurement: '', name: 'pepper' }, 'pepper'],
-    [{ amount: 4, fraction: '', measurement: 'tbsp', name: '' }, '4tbsp'],
+    [{ amount: 4, fraction: '', measurement: 'tbsp', name: '' }, '4 tbsp'],
     [{ amount: undefined, fraction: undefined, measurement: undefined, name: 'basil' }, 'basil'],
-    [{ amount: Number.NaN, fraction: '1/2', measurement: 'cup', name: 'oats' }, '1/2cup oats'],
+    [{ amount: Number.NaN, fraction: '1/2', measurement: 'cup', name: 'oats' }, '1/2 cup oats'],
     [{ amount: '', fraction: '', measurement: '', name: '' }, ''],
   ])('%j reads %j', (members, text) => {
     expect(ingredientText(ingredient(members))).toBe(text);

@@ -38,15 +38,14 @@ function memberText(value: unknown): string {
 }
 
 /**
- * An ingredient as the list reads it: its amount as a cook writes it (the list's copy holds the
- * amounts for its servings already, so they are written as they stand), one space between amount
- * and fraction so that 1 and 1/2 cup reads "1 1/2cup" and not "11/2cup", the measurement beside it;
- * then one space and the name. What is missing adds nothing, not even its space.
+ * An ingredient as the list reads it, as a cook writes it: the amount (the list's copy holds the
+ * amounts for its servings already, so they are written as they stand), a fraction after a space
+ * ("1 1/2"), the measurement after another ("1 1/2 cup", "250 g"), then one space and the name. What
+ * is missing adds nothing, not even its space.
  */
 export function ingredientText(ingredient: Ingredient): string {
-  const quantity = quantityText(writtenQuantity(ingredient, 0, undefined)) + memberText(ingredient.measurement);
-  const name = memberText(ingredient.name);
-  return quantity && name ? `${quantity} ${name}` : quantity + name;
+  const parts = [quantityText(writtenQuantity(ingredient, 0, undefined)), memberText(ingredient.measurement), memberText(ingredient.name)];
+  return parts.filter((part) => part !== '').join(' ');
 }
 
 export function shoppingListLines(list: readonly Recipe[]): RecipeLines[] {
