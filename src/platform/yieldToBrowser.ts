@@ -1,6 +1,8 @@
 // Start-up work split into tasks of its own, so no single stretch of script holds the main thread
 // long enough to delay a touch or the next frame.
 
+import { nextTurn } from '@/model/turns';
+
 type YieldingScheduler = { yield?: () => Promise<void> };
 
 /**
@@ -10,14 +12,7 @@ type YieldingScheduler = { yield?: () => Promise<void> };
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  return nextTurn();
 }
 
 /** Resolves once the next frame has been drawn: for work that must not delay what is on its way to the screen. */
