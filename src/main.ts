@@ -25,7 +25,7 @@ import { debugLog } from './platform/debugLog';
 import { deviceFacilities, platformReady } from './platform/device';
 import { showNotice } from './platform/notice';
 import { requestPersistentStorage } from './platform/storage';
-import { afterNextPaint, nextTask } from './platform/yieldToBrowser';
+import { afterNextPaint, nextTask, whenIdle } from './platform/yieldToBrowser';
 import { webFacilities } from './app/webFacilities';
 import { claimThisWindow, leaveWhenTakenOver, LET_GO_MESSAGE, LET_GO_TITLE } from './app/oneWindow';
 import { webAppRestart } from './platform/appRestart';
@@ -35,6 +35,8 @@ import { readPicturesFrom } from './components/picture/storedPicture';
 import { newVersion } from './app/newVersion';
 import { hideNewVersionBand, showNewVersionBand } from './app/newVersionBand';
 
+/** The longest the later start-up services wait for an idle moment once the first screen is drawn. */
+const LATER_SERVICES_LIMIT_MS = 1000;
 /** The longest the shelf drawn ahead of the app stays once the app is mounted. */
 const SNAPSHOT_LIMIT_MS = 4000;
 
@@ -138,9 +140,11 @@ webAppRestart.rebuildWith(async () => {
   await nextTick();
 });
 
-// The later services (push, advert, alarm sound, version) wait until the first screen is drawn.
+// The later services (push, advert, alarm sound, version) wait until the first screen is drawn and
+// the browser is idle, so they come after that screen takes touches.
 void platformReady()
   .then(afterNextPaint)
+  .then(() => whenIdle(LATER_SERVICES_LIMIT_MS))
   .then(() => runPlatformReady(deviceFacilities(), debugLog));
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

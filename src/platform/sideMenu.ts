@@ -14,6 +14,16 @@ export const SIDE_MENU_ID = 'main';
 
 let menuBuilt: () => void = () => {};
 const built = new Promise<void>((resolve) => (menuBuilt = resolve));
+let menuWanted: () => void = () => {};
+const wanted = new Promise<void>((resolve) => (menuWanted = resolve));
+
+/**
+ * Resolves when the menu is first asked to open: the shell builds it in idle time after the first
+ * screen, or at once when a touch wants it sooner.
+ */
+export function sideMenuWanted(): Promise<void> {
+  return wanted;
+}
 
 /** The shell says so once its side menu is in the page. */
 export function sideMenuBuilt(): void {
@@ -24,6 +34,7 @@ const menuController = async () => (await import('@ionic/core/components')).menu
 
 export const ionicSideMenu: SideMenu = {
   open() {
+    menuWanted();
     void built.then(menuController).then((menus) => menus.open(SIDE_MENU_ID));
   },
   close() {

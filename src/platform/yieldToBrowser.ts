@@ -19,3 +19,14 @@ export function nextTask(): Promise<void> {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
+
+/**
+ * Resolves once the browser is idle (nothing to draw, no input waiting), or after `limitMs` at the
+ * latest: for start-up work the first screen does not need, so it comes after that screen takes touches.
+ */
+export function whenIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, Math.min(limitMs, 50));
+  });
+}

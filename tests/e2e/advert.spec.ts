@@ -137,8 +137,12 @@ test.describe('the advert card', () => {
 test.describe('push notifications', () => {
   test('opening a notification writes one entry to the debug log and changes no screen', async ({ page }) => {
     await offerNativeComponents(page);
+    const startUp = debugLog(page);
     await openApp(page);
+    // The start's later services run once the shelf is on show and the page is idle: the log is
+    // watched from when they are done (push set up, the alarm sound loaded).
     await expect.poll(() => nativeCalls(page)).toContain('push finish');
+    await expect.poll(() => startUp).toContain('alarm sound: preloaded');
     const log = debugLog(page);
     await page.evaluate(() => window.openNotification!({ notification: { title: 'Soup season' } }));
     await expect.poll(() => log).toEqual(['notificationOpenedCallback: {"notification":{"title":"Soup season"}}']);
