@@ -11,6 +11,7 @@
 import type { Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import type { LeaveQuestion, Navigation, StateParams } from '@/shared/navigation';
+import { whenIdle } from '@/platform/yieldToBrowser';
 
 /**
  * The part of the toolkit's router that opens screens: pushed on the history with the page
@@ -148,7 +149,7 @@ export function routerNavigation(router: Router, navigator: RootNavigator, addre
       return asking;
     },
     prepare(...states) {
-      whenIdle(() => {
+      void whenIdle(500).then(() => {
         void import('./pageTransition').then(({ openingTransition }) => (transition ??= openingTransition)).catch(() => {});
         for (const state of states) {
           // A screen fetched when first opened has a loader in place of its component; the router
@@ -210,13 +211,6 @@ export function openedAddresses(win: Window = globalThis.window): OpenedAddresse
 function addressOf(hash: string): string {
   const address = hash.replace(/^#/, '');
   return address.startsWith('/') ? address : `/${address}`;
-}
-
-/** Runs when the browser has nothing else to do, within half a second at the latest (shortly, where it cannot tell). */
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 500 });
-  else setTimeout(run, 200);
 }
 
 /** Runs once the router has put the address back after a stopped step (or shortly, if it did not). */
