@@ -4,12 +4,9 @@
 //
 // As on a phone's own screens, the transition is timed from the touch, not from when the screen is
 // ready: the new screen is settled SETTLED_MS after the touch, however long of that it took to build,
-// and what the building took comes off the transition's own time. So does the new screen's first
-// frame (its styles, layout and paint, which can take as long as the building on a slow phone): the
-// transition's clock only starts once that frame is drawn, so its time is taken off again then. A
-// screen that took longer than that shows at once. Its look is the toolkit's (it rises a little and
-// fades in).
-import { mdTransitionAnimation, type Animation, type AnimationBuilder } from '@ionic/vue';
+// and what the building took comes off the transition's own time. A screen that took longer than that
+// shows at once. Its look is the toolkit's (it rises a little and fades in).
+import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/vue';
 
 /** How long after the touch a screen opened is settled, when it is built in time, in ms. */
 export const SETTLED_MS = 200;
@@ -19,29 +16,7 @@ export function transitionMs(built: number): number {
   return Math.max(1, Math.round(SETTLED_MS - Math.max(0, built)));
 }
 
-/**
- * Once the transition's first frame is drawn (its clock starts then), shortens it by what that frame
- * took, so that it still ends SETTLED_MS after the touch. It is only ever shortened: a transition
- * already over stays over.
- */
-export function takeOffFirstFrame(animation: Pick<Animation, 'duration' | 'getDuration' | 'getWebAnimations' | 'beforeAddWrite'>, openedAt: number, now: () => number): void {
-  animation.beforeAddWrite(() => {
-    // The toolkit starts the browser's animations right after these writes, in the same turn.
-    queueMicrotask(() => {
-      const started = animation.getWebAnimations()[0]?.ready;
-      void started?.then(() => {
-        const rest = transitionMs(now() - openedAt);
-        if (rest < animation.getDuration()) animation.duration(rest);
-      }).catch(() => {});
-    });
-  });
-}
-
 /** The transition for a screen opened at `openedAt` (the page's clock, ms). */
 export function openingTransition(openedAt: number, now: () => number = () => performance.now()): AnimationBuilder {
-  return (baseEl, options) => {
-    const animation = mdTransitionAnimation(baseEl, options).duration(transitionMs(now() - openedAt));
-    takeOffFirstFrame(animation, openedAt, now);
-    return animation;
-  };
+  return (baseEl, options) => mdTransitionAnimation(baseEl, options).duration(transitionMs(now() - openedAt));
 }
