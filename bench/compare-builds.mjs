@@ -1,9 +1,10 @@
-// node bench/compare-builds.mjs <another checkout> [runs]: the start-up figures of this checkout's
+// node bench/compare-builds.mjs <another checkout> [runs] [--touches]: the start-up figures of this checkout's
 // production build beside another checkout's (built too, with its own bench server, so each build
 // reads a store its own code wrote), measured in one run with the two interleaved, round by round.
 // For a change that must keep the start as fast as it was: the warm start (the shelf drawn, and the
 // app's own shelf), the first start, and the touches from the shelf to a list, a recipe and the editor,
-// at 4x CPU throttling on a phone-sized page. Figures only.
+// at 4x CPU throttling on a phone-sized page. With --touches, the touches alone (quicker, for a change
+// to them). Figures only.
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,7 +12,8 @@ import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startBenchServer } from './server.mjs';
 import { LIVE_SHELF, median, PHONE, preparedContext, rounds, SHELF, startOnce, startUntilSettled, touchRun } from './startup.mjs';
 
-const [other, runsArg] = process.argv.slice(2);
+const touchesOnly = process.argv.includes('--touches');
+const [other, runsArg] = process.argv.slice(2).filter((arg) => arg !== '--touches');
 if (!other) {
   console.error('Give the folder of the other checkout (with its dist built): node bench/compare-builds.mjs ../before [runs]');
   process.exit(2);
@@ -42,9 +44,11 @@ try {
   }
   const appAt = (i) => `${builds[i].server.origin}/app/#/app/recipeBooks`;
   const warmStart = (i) => () => startOnce(contexts[i], appAt(i), SHELF, THROTTLE, LIVE_SHELF);
-  await warmStart(0)();
-  await warmStart(1)();
-  const warm = await rounds(RUNS, [warmStart(0), warmStart(1)]);
+  if (!touchesOnly) {
+    await warmStart(0)();
+    await warmStart(1)();
+  }
+  const warm = touchesOnly ? [[], []] : await rounds(RUNS, [warmStart(0), warmStart(1)]);
   const touches = await rounds(RUNS, [0, 1].map((i) => () => touchRun(contexts[i], builds[i].server.origin, THROTTLE)));
   const fresh = (i) => async () => {
     const context = await browser.newContext(PHONE);
@@ -54,21 +58,25 @@ try {
       await context.close();
     }
   };
-  const first = await rounds(RUNS, [fresh(0), fresh(1)]);
+  const first = touchesOnly ? [[], []] : await rounds(RUNS, [fresh(0), fresh(1)]);
   for (const [i, build] of builds.entries()) {
     console.log(`${build.name}:`);
-    console.log(`  warm start, shelf drawn: ${ms(warm[i].map((r) => r.ms))}; the app's own: ${ms(warm[i].map((r) => r.liveMs))}`);
-    console.log(`  first start, shelf: ${ms(first[i].map((r) => r.ms))}; the app's own: ${ms(first[i].map((r) => r.liveMs))}`);
+    if (!touchesOnly) {
+      console.log(`  warm start, shelf drawn: ${ms(warm[i].map((r) => r.ms))}; the app's own: ${ms(warm[i].map((r) => r.liveMs))}`);
+      console.log(`  first start, shelf: ${ms(first[i].map((r) => r.ms))}; the app's own: ${ms(first[i].map((r) => r.liveMs))}`);
+    }
     console.log(`  touches: to the list ${ms(touches[i].map((t) => t.toList))}; to the details ${ms(touches[i].map((t) => t.toDetails))}; to the editor ${ms(touches[i].map((t) => t.toEditor))}`);
     console.log(`  settled: the list ${ms(touches[i].map((t) => t.settled.toList))}; the details ${ms(touches[i].map((t) => t.settled.toDetails))}; the editor ${ms(touches[i].map((t) => t.settled.toEditor))}`);
   }
   console.log('');
   console.log(`${'median (ms)'.padEnd(34)} | this build | the other  | change`);
   const pick = (list, take) => list.map((results) => results.map(take));
-  row("warm start: the app's own shelf", pick(warm, (r) => r.liveMs));
-  row('  ... shelf drawn', pick(warm, (r) => r.ms));
-  row("first start: the app's own shelf", pick(first, (r) => r.liveMs));
-  row('  ... shelf drawn', pick(first, (r) => r.ms));
+  if (!touchesOnly) {
+    row("warm start: the app's own shelf", pick(warm, (r) => r.liveMs));
+    row('  ... shelf drawn', pick(warm, (r) => r.ms));
+    row("first start: the app's own shelf", pick(first, (r) => r.liveMs));
+    row('  ... shelf drawn', pick(first, (r) => r.ms));
+  }
   row('touch: book card to list', pick(touches, (t) => t.toList));
   row('touch: recipe card to details', pick(touches, (t) => t.toDetails));
   row('touch: "Add Recipe" to the editor', pick(touches, (t) => t.toEditor));
