@@ -4,7 +4,7 @@
 // with the CPU slowed 4x. Timed inside the page (a click, then an animation frame once the screen's
 // mark is in view), since a test driver's own polling over thousands of elements costs seconds.
 import { readFileSync } from 'node:fs';
-import { median, serveBuild, storeLibrary } from './builtApp.mjs';
+import { median, serveBuild, startWithLibrary } from './builtApp.mjs';
 
 const RUNS = 3;
 const SLOWDOWNS = [1, 4];
@@ -59,11 +59,7 @@ async function onePass(browser, origin, books, slowdown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   try {
-    await page.goto(`${origin}/#/app/recipeBooks`);
-    await page.locator('.kw-book-card').first().waitFor();
-    await page.waitForTimeout(1500);
-    await storeLibrary(page, books);
-    await page.reload();
+    await startWithLibrary(page, origin, books);
     await page.locator('.kw-book-card').first().waitFor();
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);

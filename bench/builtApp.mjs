@@ -42,7 +42,7 @@ export function addJpegPainter(page) {
  * has started on (so that its stores are there); the app reads it, and moves its pictures into
  * records of their own, at its next start.
  */
-export function storeLibrary(page, books) {
+function storeLibrary(page, books) {
   return page.evaluate(
     (text) =>
       new Promise((resolve, reject) => {
@@ -56,4 +56,13 @@ export function storeLibrary(page, books) {
       }),
     JSON.stringify(books),
   );
+}
+
+/** Starts the app at the shelf, stores the library for it and starts it again on it. */
+export async function startWithLibrary(page, origin, books) {
+  await page.goto(`${origin}/#/app/recipeBooks`);
+  await page.locator('.kw-book-card').first().waitFor();
+  await page.waitForTimeout(1500);
+  await storeLibrary(page, books);
+  await page.reload();
 }

@@ -4,7 +4,7 @@
 // the progress was shown, and the file's size beside the sum of its pictures. At 1x CPU.
 import { readFileSync } from 'node:fs';
 import { preview } from 'vite';
-import { storeLibrary } from './builtApp.mjs';
+import { startWithLibrary } from './builtApp.mjs';
 
 const RECIPES = Number(process.env.KW_EXPORT_RECIPES ?? 1000);
 const FORMS = [
@@ -48,12 +48,8 @@ export async function benchExport(browser, dist = 'dist') {
     const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
-    await page.goto(`${origin}/#/app/recipeBooks`);
-    await page.locator('.kw-book-card').first().waitFor();
-    await page.waitForTimeout(1500);
     const { books, pictureBytes } = library();
-    await storeLibrary(page, books);
-    await page.reload();
+    await startWithLibrary(page, origin, books);
     await page.locator('.kw-book-card', { hasText: 'Bench' }).first().click();
     await page.locator('.kw-recipe-card').first().waitFor();
     // The start's tidying (pictures moved into records of their own) is over before the first export.

@@ -3,7 +3,7 @@
 // card to its details painted at 4x, beside the same recipe with its steps' times taken out (the
 // cost of the timer buttons). Timed inside the page, as big-book.mjs times its touches.
 import { readFileSync } from 'node:fs';
-import { median, serveBuild, storeLibrary } from './builtApp.mjs';
+import { median, serveBuild, startWithLibrary } from './builtApp.mjs';
 
 const SLOWDOWNS = [1, 4];
 const TOUCHES = 5;
@@ -52,11 +52,7 @@ async function touches(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   try {
-    await page.goto(`${origin}/#/app/recipeBooks`);
-    await page.locator('.kw-book-card').first().waitFor();
-    await page.waitForTimeout(1500);
-    await storeLibrary(page, library());
-    await page.reload();
+    await startWithLibrary(page, origin, library());
     await page.getByText('Forty steps', { exact: true }).click();
     await page.locator('.kw-recipe-card:visible').first().waitFor();
     await page.waitForTimeout(1500);
