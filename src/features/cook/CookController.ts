@@ -7,7 +7,7 @@ import type { Navigation } from '@/shared/navigation';
 import { deepCopy } from '@/model/copy';
 import { readIndex } from '@/model/indexes';
 import type { CookingPlace, Ingredient, Recipe } from '@/model/records';
-import { writtenQuantity, type ShownQuantity } from '@/features/recipe/servings';
+import { MOST_SERVINGS, writtenQuantity, type ShownQuantity } from '@/features/recipe/servings';
 import { timerName, type StepDuration } from '@/features/recipe/stepDurations';
 import type { KitchenTimers } from '@/features/timer/kitchenTimers';
 import { namedIngredients } from './namedIngredients';
@@ -43,14 +43,12 @@ export interface ShownLine {
 /** How far a finger must travel sideways, in CSS pixels, for a swipe to turn the step. */
 export const SWIPE_DISTANCE = 60;
 
-/** The most servings cook mode is opened for, as the servings panel takes. */
-const MOST_SERVINGS = 999;
+/** Servings cook mode is opened for: from 1 to the most the servings panel takes. */
+const takenServings = (servings: number | undefined) => (servings !== undefined && servings >= 1 && servings <= MOST_SERVINGS ? servings : undefined);
 
 /** Servings given in the address: a whole number from 1 to the most, else none. */
 function askedServings(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,4}$/.test(text)) return undefined;
-  const servings = Number(text);
-  return servings >= 1 && servings <= MOST_SERVINGS ? servings : undefined;
+  return text === undefined || !/^\d{1,4}$/.test(text) ? undefined : takenServings(Number(text));
 }
 
 /** Every step of the recipe, phase after phase, in stored order. */
@@ -90,7 +88,7 @@ export class CookController {
     const asked = askedServings(params.servings);
     // The details screen opens at the recipe's own servings every time: a cook coming back to a
     // recipe left part-way keeps the servings chosen then, unless another number was chosen now.
-    const keptServings = kept?.servings !== undefined && kept.servings >= 1 && kept.servings <= MOST_SERVINGS ? kept.servings : undefined;
+    const keptServings = takenServings(kept?.servings);
     this.servings = asked !== undefined && (keptServings === undefined || asked !== this.recipe.servings) ? asked : (keptServings ?? this.recipe.servings ?? 0);
     // An edit may have taken steps away since: the last one stands in for one past the end.
     this.position = Math.max(0, Math.min(kept?.step ?? 0, this.steps.length - 1));
