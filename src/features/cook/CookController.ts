@@ -10,6 +10,7 @@ import type { CookingPlace, Ingredient, Recipe } from '@/model/records';
 import { MOST_SERVINGS, writtenQuantity, type ShownQuantity } from '@/features/recipe/servings';
 import { timerName, type StepDuration } from '@/features/recipe/stepDurations';
 import type { KitchenTimers } from '@/features/timer/kitchenTimers';
+import { forServings } from '@/shared/amounts';
 import { namedIngredients } from './namedIngredients';
 
 export interface CookControllerDeps {
@@ -127,7 +128,9 @@ export class CookController {
 
   /** "For 6 servings": the servings the amounts are written for. */
   get servingsText(): string {
-    return this.servings > 0 ? `For ${this.servings} ${this.servings === 1 ? 'serving' : 'servings'}` : '';
+    if (!(this.servings > 0)) return '';
+    const words = forServings(this.servings);
+    return words[0]!.toUpperCase() + words.slice(1);
   }
 
   /** The whole ingredient list of the phase of the step on show, with their amounts. */
