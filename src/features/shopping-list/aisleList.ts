@@ -3,6 +3,7 @@
 // Loaded only once the cook switches the list to it, with the merge and the aisle table.
 import { AISLES, type Aisle } from '@/model/lists';
 import type { IngredientAisle, Recipe } from '@/model/records';
+import type { ActionSheet } from '@/platform/actionSheet';
 import { aisleOf } from './aisleWords';
 import { mergedLines, type MergedLine } from './mergedLines';
 
@@ -33,6 +34,16 @@ export function aisleLines(list: readonly Recipe[], chosen: readonly IngredientA
 export function withAisle(chosen: readonly IngredientAisle[], line: Pick<MergedLine, 'name' | 'written'>, aisle: Aisle): IngredientAisle[] {
   const others = chosen.filter((choice) => choice.name !== line.name);
   return aisleOf(line.written) === aisle ? others : [...others, { name: line.name, aisle }];
+}
+
+/**
+ * The move button of a merged line: offers the other aisles; the choices with the one the cook
+ * picked, or undefined when the cook cancels.
+ */
+export async function movedAisles(sheet: ActionSheet, chosen: readonly IngredientAisle[], line: MergedLine, from: Aisle): Promise<IngredientAisle[] | undefined> {
+  const others = AISLES.filter((aisle) => aisle !== from);
+  const picked = await sheet.show({ title: `Move ${line.written} to`, buttons: others, cancelText: 'Cancel' });
+  return picked === undefined ? undefined : withAisle(chosen, line, others[picked]!);
 }
 
 /**
