@@ -176,8 +176,6 @@ function sumText(entries: readonly Entry[], name: string): string {
   return [quantityText(scaledQuantity(value, written)), written, name].filter((part) => part !== '').join(' ');
 }
 
-const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
-
 /** One line per ingredient across the list, in the order of their names. */
 export function mergedLines(list: readonly Recipe[]): MergedLine[] {
   const groups = new Map<string, Entry[]>();
@@ -218,6 +216,7 @@ export function mergedLines(list: readonly Recipe[]): MergedLine[] {
       obtained: entries.every((entry) => entry.ingredient.obtained === true),
     };
   });
-  // Sorted by name, and lines of one name that stay apart side by side; the sort keeps their order.
-  return lines.sort((a, b) => collator.compare(a.name, b.name));
+  // Sorted by name (its key, in lower case), and lines of one name that stay apart side by side; the
+  // sort keeps their order.
+  return lines.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
