@@ -21,8 +21,8 @@ function benchList() {
   }));
 }
 
-/** In the page: touches `touch`; resolves with the time until a merged line is in view and painted, and the longest task meanwhile. */
-function touchAndWait(touch) {
+/** In the page: touches `touch`; resolves with the time until a line (`ready`) is in view and painted, and the longest task meanwhile. */
+function touchAndWait({ touch, ready }) {
   return new Promise((resolve) => {
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
@@ -35,12 +35,12 @@ function touchAndWait(touch) {
       return box.height > 0 && box.top >= 0 && box.top < innerHeight && e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
     const poll = () => {
-      if (![...document.querySelectorAll('.kw-aisle-line')].some(inView)) return requestAnimationFrame(poll);
+      if (![...document.querySelectorAll(ready)].some(inView)) return requestAnimationFrame(poll);
       requestAnimationFrame(() => {
         const ms = performance.now() - start;
         setTimeout(() => {
           observer.disconnect();
-          resolve({ ms, longest: Math.max(0, ...tasks), lines: document.querySelectorAll('.kw-aisle-line').length });
+          resolve({ ms, longest: Math.max(0, ...tasks), lines: document.querySelectorAll(ready).length });
         }, 50);
       });
     };
@@ -50,33 +50,52 @@ function touchAndWait(touch) {
 
 const TAB = 'nav[aria-label="Tabs"] button[aria-label="Shopping list"]';
 const SWITCH = '#kw-list-by-aisle';
+const MERGED = { touch: SWITCH, ready: '.kw-aisle-line' };
 
 async function touches(browser, origin, slowdown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const quiet = () => page.waitForTimeout(1000);
   try {
-    await startWithValues(page, origin, { shoppingList: benchList(), shoppingByAisle: true });
+    await startWithValues(page, origin, { shoppingList: benchList(), shoppingByAisle: false });
     const cdp = await context.newCDPSession(page);
-    const opens = [];
-    for (let i = 0; i < RUNS; i++) {
-      if (i > 0) await page.reload();
-      await page.locator('.kw-book-card').first().waitFor();
-      await page.waitForTimeout(2000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      opens.push(await page.evaluate(touchAndWait, TAB));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    /** The list's first open after a start, the switch as stored: by aisle, or recipe by recipe beside it. */
+    const firstOpens = async (byAisle) => {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        await page.evaluate(
+          (on) =>
+            new Promise((resolve) => {
+              const request = indexedDB.open('kettlewick');
+              request.onsuccess = () => {
+                const tx = request.result.transaction('values', 'readwrite');
+                tx.objectStore('values').put(JSON.stringify(on), 'shoppingByAisle');
+                tx.oncomplete = () => (request.result.close(), resolve());
+              };
+            }),
+          byAisle,
+        );
+        await page.reload();
+        await page.locator('.kw-book-card').first().waitFor();
+        await page.waitForTimeout(2000);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        runs.push(await page.evaluate(touchAndWait, { touch: TAB, ready: byAisle ? '.kw-aisle-line' : '.kw-list-line' }));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      return runs;
+    };
+    const plainOpens = await firstOpens(false);
+    const opens = await firstOpens(true);
     const switches = [];
     for (let i = 0; i < RUNS; i++) {
       await page.locator(SWITCH).click();
       await page.locator('.kw-aisle-line').first().waitFor({ state: 'detached' });
       await quiet();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      switches.push(await page.evaluate(touchAndWait, SWITCH));
+      switches.push(await page.evaluate(touchAndWait, MERGED));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    return { opens, switches };
+    return { plainOpens, opens, switches };
   } finally {
     await context.close();
   }
@@ -104,9 +123,9 @@ export async function benchAisles(browser, devOrigin, dist = 'dist') {
   try {
     console.log(`The list of ${RECIPES * LINES} lines opened by aisle on the built app, median of ${RUNS} (target: within 100 ms at 1x)`);
     for (const slowdown of SLOWDOWNS) {
-      const { opens, switches } = await touches(browser, origin, slowdown);
+      const { plainOpens, opens, switches } = await touches(browser, origin, slowdown);
       const cell = (runs) => `${median(runs.map((r) => r.ms)).toFixed(0)} ms (longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms)`;
-      console.log(`  ${slowdown}x CPU: the tab touched after a start, the switch on: ${cell(opens)}; the switch touched on the open list: ${cell(switches)}; ${opens[0].lines} merged lines`);
+      console.log(`  ${slowdown}x CPU: the tab touched after a start, the switch on: ${cell(opens)} (recipe by recipe: ${cell(plainOpens)}); the switch touched on the open list: ${cell(switches)}; ${opens[0].lines} merged lines`);
     }
   } finally {
     await server.close();
