@@ -22,6 +22,7 @@ function controller(store: LocalStore, sheetAnswer?: (options: ActionSheetOption
   const restart = { restart: vi.fn() };
   const exit = vi.fn();
   const sheets: ActionSheetOptions[] = [];
+  const logged: string[] = [];
   const ctrl = new ShoppingListController({
     store,
     shoppingListService: { shareShoppingList: (recipes) => shared.push(recipes), shareText: (text) => texts.push(text) },
@@ -32,10 +33,10 @@ function controller(store: LocalStore, sheetAnswer?: (options: ActionSheetOption
       },
     }),
     restart,
-    log: () => {},
+    log: (entry) => logged.push(entry),
     exit,
   });
-  return { ctrl, shared, texts, sheets, restart, exit };
+  return { ctrl, shared, texts, sheets, logged, restart, exit };
 }
 
 const groceries = (...names: string[]) => names.map((name) => ingredient({ name, amount: '', measurement: '', obtained: false }));
@@ -275,6 +276,22 @@ describe('ShoppingListController: the list by aisle', () => {
     await ctrl.aisleList!.moveLine(ctrl.aisleList!.aisles[1]!.unticked[0]!, 'Pantry');
     expect(store.read('ingredientAisles')).toBeUndefined();
     expect(store.status.pending).toBe(0);
+  });
+
+  it('shows the list recipe by recipe, shares it so and logs why while the list by aisle cannot be fetched; a later fetch shows it', async () => {
+    const { ctrl, store, shared, logged } = await withList([pancakes()]);
+    store.write('shoppingByAisle', true);
+    await ctrl.loadAisles(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect([ctrl.byAisle, ctrl.showsAisles, ctrl.aisleList]).toEqual([true, false, undefined]);
+    expect(logged).toEqual([expect.stringContaining('the list by aisle could not be loaded')]);
+    ctrl.share();
+    expect(shared).toEqual([store.read('shoppingList')]);
+    await ctrl.loadAisles();
+    expect(ctrl.showsAisles).toBe(true);
+    expect(shown(ctrl)).toEqual([
+      ['Dairy & Eggs', ['2 eggs'], []],
+      ['Pantry', ['500 g flour'], []],
+    ]);
   });
 
   it('shares what is still to buy, aisle by aisle; switched off, the whole list as before', async () => {

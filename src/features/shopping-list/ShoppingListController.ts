@@ -35,6 +35,8 @@ export class ShoppingListController {
   private undoEnds: ReturnType<typeof setTimeout> | undefined;
   /** The list by aisle, once fetched. */
   aisleList: AisleListController | undefined = undefined;
+  /** Whether the list by aisle could not be fetched, so that the list shows recipe by recipe and says why. */
+  aislesMissing = false;
 
   constructor(private readonly deps: ShoppingListControllerDeps) {}
 
@@ -68,9 +70,14 @@ export class ShoppingListController {
     return shoppingListLines(this.shoppingList);
   }
 
-  /** Whether the list shows its lines merged and by aisle ("By aisle"), as the cook last chose. */
+  /** Whether the cook switched the list to show its lines merged and by aisle ("By aisle"). */
   get byAisle(): boolean {
     return this.deps.store.read('shoppingByAisle') === true;
+  }
+
+  /** Whether the list is shown by aisle: switched so, and its code at hand (else recipe by recipe). */
+  get showsAisles(): boolean {
+    return this.byAisle && !this.aislesMissing;
   }
 
   /** The "By aisle" switch: remembered at once; on, the list by aisle is fetched. */
@@ -79,11 +86,21 @@ export class ShoppingListController {
     if (on) void this.loadAisles();
   }
 
-  /** Fetches the list by aisle (the merge and the aisle table); the page calls it when it shows the list so. */
-  async loadAisles(): Promise<void> {
+  /**
+   * Fetches the list by aisle (the merge and the aisle table); the page calls it when it shows the list
+   * so. A fetch that fails (offline, with the app's files of another version) is logged, and the list
+   * shows recipe by recipe until a later call fetches it.
+   */
+  async loadAisles(fetch: () => Promise<typeof import('./AisleListController')> = () => import('./AisleListController')): Promise<void> {
     if (this.aisleList) return;
-    const { AisleListController } = await import('./AisleListController');
-    this.aisleList ??= new AisleListController(this.deps);
+    try {
+      const { AisleListController } = await fetch();
+      this.aisleList ??= new AisleListController(this.deps);
+      this.aislesMissing = false;
+    } catch (error) {
+      this.deps.log(`shopping list: the list by aisle could not be loaded: ${String(error)}`);
+      this.aislesMissing = true;
+    }
   }
 
   /** An ingredient shown for the first time without a tick mark gets an unticked one, stored with the list. */
@@ -147,7 +164,7 @@ export class ShoppingListController {
    * what is still to buy, aisle by aisle.
    */
   share(): void {
-    if (this.byAisle && this.aisleList) this.aisleList.share();
+    if (this.showsAisles && this.aisleList) this.aisleList.share();
     else this.deps.shoppingListService.shareShoppingList(deepCopy(this.shoppingList));
   }
 
