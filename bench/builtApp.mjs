@@ -38,31 +38,36 @@ export function addJpegPainter(page) {
 }
 
 /**
- * Stores a library as the app's list of books, straight into the app's database on a page the app
- * has started on (so that its stores are there); the app reads it, and moves its pictures into
- * records of their own, at its next start.
+ * Stores values under their keys (a library as the app's list of books, a shopping list), straight
+ * into the app's database on a page the app has started on (so that its stores are there); the app
+ * reads them, and moves their pictures into records of their own, at its next start.
  */
-function storeLibrary(page, books) {
+function storeValues(page, values) {
   return page.evaluate(
-    (text) =>
+    (texts) =>
       new Promise((resolve, reject) => {
         const request = indexedDB.open('kettlewick');
         request.onsuccess = () => {
           const tx = request.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(text, 'recipeBooks');
+          for (const [key, text] of texts) tx.objectStore('values').put(text, key);
           tx.oncomplete = () => (request.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
       }),
-    JSON.stringify(books),
+    Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
   );
 }
 
-/** Starts the app at the shelf, stores the library for it and starts it again on it. */
-export async function startWithLibrary(page, origin, books) {
+/** Starts the app at the shelf, stores the values for it and starts it again on them. */
+export async function startWithValues(page, origin, values) {
   await page.goto(`${origin}/#/app/recipeBooks`);
   await page.locator('.kw-book-card').first().waitFor();
   await page.waitForTimeout(1500);
-  await storeLibrary(page, books);
+  await storeValues(page, values);
   await page.reload();
+}
+
+/** Starts the app at the shelf, stores the library for it and starts it again on it. */
+export function startWithLibrary(page, origin, books) {
+  return startWithValues(page, origin, { recipeBooks: books });
 }

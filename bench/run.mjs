@@ -1,6 +1,7 @@
 // npm run bench: prints the store's load and save times in Chromium, the size of the JavaScript
 // the shelf needs before it shows, the search screen's times, a book of 2,000 recipes opened, the times
-// found in 1,000 method steps and a recipe of 40 steps opened, the import
+// found in 1,000 method steps and a recipe of 40 steps opened, the shopping list of 600 lines merged
+// and opened by aisle, the import
 // of a 500-recipe export with a photo each, the export of a book of 1,000 recipes with photos in each form, the start-up figures of the production build beside its floor
 // page, and Lighthouse's mobile score. Figures only; nothing here fails a build.
 // The start-up bench serves on KW_BENCH_PORT (4208 unless set), Lighthouse's Chromium listens on the
@@ -9,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { startupScriptSize } from '../tools/startup-size.mjs';
+import { benchAisles } from './aisles.mjs';
 import { benchBigBook } from './big-book.mjs';
 import { benchExport } from './export-bench.mjs';
 import { benchImport } from './import-bench.mjs';
@@ -57,6 +59,7 @@ try {
   await benchPicture(browser);
   await benchBigBook(browser);
   await benchMethodTimes(browser, `http://127.0.0.1:${address.port}`);
+  await benchAisles(browser, `http://127.0.0.1:${address.port}`);
   await benchImport(browser);
   await benchExport(browser);
   const { runSearchBench } = await server.ssrLoadModule('/bench/search-bench.ts');

@@ -309,6 +309,24 @@ describe('LocalStore', () => {
     expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'), true);
   });
 
+  it.each([
+    ['shoppingByAisle', true, 'yes'],
+    ['ingredientAisles', [{ name: 'flour', aisle: 'Bakery' }], [{ name: 'flour', aisle: 'Garden' }]],
+  ] as const)('keeps a damaged %s aside and starts without it, the shopping list untouched', async (key, good, damaged) => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    first.write('shoppingList', [recipe({ name: 'Scones' })]);
+    first.write(key, good as never);
+    await first.flush();
+    first.close();
+    await putRaw(factory, 'values', key, JSON.stringify(damaged));
+
+    const store = await open(factory, { notify: vi.fn() });
+    expect(store.read(key)).toBeUndefined();
+    expect(store.read('shoppingList')?.[0].name).toBe('Scones');
+    expect(store.keptAside()).toEqual([expect.objectContaining({ key, text: JSON.stringify(damaged) })]);
+  });
+
   it('keeps the recipes an unreadable outline names, start after start', async () => {
     const factory = new IDBFactory();
     const first = await open(factory);

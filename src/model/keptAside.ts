@@ -97,6 +97,8 @@ const KEY_NAMES: Record<string, string> = {
   dropboxCredentials: 'backup sign-in',
   cookingPlace: 'place in cook mode',
   timers: 'running timers',
+  shoppingByAisle: 'shopping list by aisle',
+  ingredientAisles: 'aisles you chose',
 };
 
 /** The store key in the cook's words. */

@@ -35,3 +35,8 @@ export const MEASUREMENTS = [
 ] as const;
 
 export const FRACTIONS = ['', '1/2', '1/3', '2/3', '1/4', '3/4'] as const;
+
+/** The aisles of the shopping list, in the order a list by aisle shows them. */
+export const AISLES = ['Produce', 'Bakery', 'Dairy & Eggs', 'Meat & Fish', 'Pantry', 'Spices', 'Frozen', 'Drinks', 'Other'] as const;
+
+export type Aisle = (typeof AISLES)[number];

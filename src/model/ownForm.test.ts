@@ -43,6 +43,11 @@ describe('the cheap check of stored values', () => {
     ['a timer with no time', 'timers', [{ id: 2, name: 'Lasagne: Bake for', endsAt: 1.7e12 }], false],
     ['a timer with no name', 'timers', [{ id: 2, seconds: 60, left: 5 }], false],
     ['an index with a fraction', 'stateId', 1.5, false],
+    ['the list by aisle', 'shoppingByAisle', true, true],
+    ['the list by aisle as text', 'shoppingByAisle', 'true', false],
+    ['ingredients moved to other aisles', 'ingredientAisles', [{ name: 'flour', aisle: 'Bakery' }, { name: 'pea', aisle: 'Frozen' }], true],
+    ['an ingredient moved to an aisle the list has not', 'ingredientAisles', [{ name: 'flour', aisle: 'Garden' }], false],
+    ['an ingredient moved with no name', 'ingredientAisles', [{ aisle: 'Bakery' }], false],
   ];
 
   it.each(cases)('%s: %s is in the own form: %s, as the reader sees it', (_label, key, value, own) => {

@@ -4,6 +4,7 @@
 // a member of the wrong kind to one the reader would drop, fails this check and goes through the
 // reader and its mending as before. So this check may refuse more than the reader, never less: each
 // rule here is the reader's rule for that member or a stricter one.
+import { AISLES } from './lists';
 import { isAppPicture } from './pictureAddress';
 import { DIGITS, isSensibleFigure, isSensibleReadyValue, isWholeTimer, type NamedTimer, type StoreKey, type StoredValues } from './records';
 import { byRecordKind, type MemberKind } from './recordShapes';
@@ -23,6 +24,7 @@ const isIndex: Rule = (value) => typeof value === 'number' && Number.isInteger(v
 // The app itself stores an index as decimal text at times (opening a recipe from the search); the
 // reader reads it as its number, and so does `ownFormValue`.
 const isIndexOrText: Rule = (value) => isIndex(value) || (typeof value === 'string' && DIGITS.test(value));
+const isAisle: Rule = (value) => (AISLES as readonly unknown[]).includes(value);
 const INDEX_KEYS: ReadonlySet<StoreKey> = new Set(['stateId', 'recipeIndex']);
 
 /** A record's members and the rule of each; a record is a plain object holding only these, none null. */
@@ -79,6 +81,9 @@ const RULES: Record<StoreKey, Rule> = {
   recipeBooksBeforeRestore: books,
   cookingPlace: recordOf({ book: isIndex, recipe: isIndex, name: isText, step: isIndex, servings: isServings }),
   timers: listOf((value) => RECORD_RULES.timer(value) && isWholeTimer(value as NamedTimer)),
+  shoppingByAisle: isFlag,
+  // Both members are needed: an aisle for no ingredient, or none for one, means nothing.
+  ingredientAisles: listOf((value) => recordOf({ name: isText, aisle: isAisle })(value) && Object.keys(value as object).length === 2),
 };
 
 /**

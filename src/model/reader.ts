@@ -6,7 +6,8 @@ import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
 import { byRecordKind, type MemberKind } from './recordShapes';
-import type { CookingPlace, DropboxCredentials, Ingredient, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
+import { AISLES } from './lists';
+import type { CookingPlace, DropboxCredentials, Ingredient, IngredientAisle, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
 
 /** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
@@ -99,6 +100,9 @@ const CookingPlaceSchema: v.GenericSchema<unknown, CookingPlace> = record({
 export const TimerSchema = RECORD_SCHEMAS.timer as v.GenericSchema<unknown, NamedTimer>;
 export const TimersSchema = v.array(v.pipe(TimerSchema, v.check(isWholeTimer, 'Expected a timer with a name, a duration and its end or time left')));
 
+/** The aisles the cook chose: a name and a known aisle each, else the whole list is set aside. */
+const IngredientAislesSchema: v.GenericSchema<unknown, IngredientAisle[]> = v.array(v.object({ name: text, aisle: v.picklist(AISLES) }));
+
 const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
   recipeBooks: RecipeBooksSchema,
   shoppingList: ShoppingListSchema,
@@ -108,6 +112,8 @@ const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K
   recipeBooksBeforeRestore: RecipeBooksSchema,
   cookingPlace: CookingPlaceSchema,
   timers: TimersSchema,
+  shoppingByAisle: v.boolean(),
+  ingredientAisles: IngredientAislesSchema,
 };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };

@@ -1,5 +1,6 @@
 // The records a cook's library is made of. Member names are the JSON member names: the same form is
 // the stored value, the shipped default book and the backup file.
+import type { Aisle } from './lists';
 
 export interface Tag {
   text: string;
@@ -113,6 +114,15 @@ export interface NamedTimer {
   left?: number;
 }
 
+/**
+ * An ingredient the cook moved to another aisle of the shopping list: its name as the list matches
+ * names (lower case, single spaces, plural endings taken off) and the aisle, one of `AISLES`.
+ */
+export interface IngredientAisle {
+  name: string;
+  aisle: Aisle;
+}
+
 /** What each key of the store holds. */
 export interface StoredValues {
   recipeBooks: RecipeBook[];
@@ -125,6 +135,10 @@ export interface StoredValues {
   cookingPlace: CookingPlace;
   /** The named timers running, paused or run out and not yet stopped. */
   timers: NamedTimer[];
+  /** Whether the shopping list shows its lines merged and by aisle. */
+  shoppingByAisle: boolean;
+  /** The aisles the cook moved ingredients to, each ingredient once. */
+  ingredientAisles: IngredientAisle[];
 }
 
 export type StoreKey = keyof StoredValues;
@@ -138,6 +152,8 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'recipeBooksBeforeRestore',
   'cookingPlace',
   'timers',
+  'shoppingByAisle',
+  'ingredientAisles',
 ];
 
 /** The picture a book or recipe holds when the cook never chose one. */

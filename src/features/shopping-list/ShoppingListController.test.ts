@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { LocalStore } from '@/model/LocalStore';
 import type { Recipe } from '@/model/records';
-import { ingredient, phase, recipe } from '@tests/builders';
+import type { ActionSheetOptions } from '@/platform/actionSheet';
+import { ingredient, line, phase, recipe } from '@tests/builders';
 import { ShoppingListController, UNDO_CLEAR_MS } from './ShoppingListController';
 
 const stores: LocalStore[] = [];
@@ -15,18 +16,27 @@ async function open(indexedDB: IDBFactory | IDBFactory['open'] = new IDBFactory(
   return store;
 }
 
-function controller(store: LocalStore) {
+function controller(store: LocalStore, sheetAnswer?: (options: ActionSheetOptions) => number | undefined) {
   const shared: Recipe[][] = [];
+  const texts: string[] = [];
   const restart = { restart: vi.fn() };
   const exit = vi.fn();
+  const sheets: ActionSheetOptions[] = [];
+  const logged: string[] = [];
   const ctrl = new ShoppingListController({
     store,
-    shoppingListService: { shareShoppingList: (recipes) => shared.push(recipes) },
+    shoppingListService: { shareShoppingList: (recipes) => shared.push(recipes), shareText: (text) => texts.push(text) },
+    actionSheet: async () => ({
+      show: async (options) => {
+        sheets.push(options);
+        return sheetAnswer?.(options);
+      },
+    }),
     restart,
-    log: () => {},
+    log: (entry) => logged.push(entry),
     exit,
   });
-  return { ctrl, shared, restart, exit };
+  return { ctrl, shared, texts, sheets, logged, restart, exit };
 }
 
 const groceries = (...names: string[]) => names.map((name) => ingredient({ name, amount: '', measurement: '', obtained: false }));
@@ -192,5 +202,107 @@ describe('ShoppingListController: the list', () => {
     ctrl.exit();
     expect(exit).toHaveBeenCalledOnce();
     expect(store.status.pending).toBe(0);
+  });
+});
+
+describe('ShoppingListController: the list by aisle', () => {
+  async function withList(list: Recipe[], sheetAnswer?: (options: ActionSheetOptions) => number | undefined) {
+    const disk = new IDBFactory();
+    const store = await open(disk);
+    store.write('shoppingList', list);
+    await store.flush();
+    const reopened = async () => open(disk);
+    return { store, reopened, ...controller(store, sheetAnswer) };
+  }
+  const pancakes = () => recipe({ name: 'Pancakes', phases: [phase({ ingredients: [line(500, '', 'g', 'flour'), line(2, '', '', 'eggs')] })] });
+  const scones = () => recipe({ name: 'Scones', phases: [phase({ ingredients: [line(1, '', 'kg', 'flour')] })] });
+  const shown = (ctrl: ShoppingListController) => ctrl.aisleList?.aisles.map(({ aisle, unticked, ticked }) => [aisle, unticked.map((l) => l.text), ticked.map((l) => l.text)]);
+
+  it('is off until the cook switches it on, and remembers the switch across starts', async () => {
+    const { ctrl, store, reopened } = await withList([pancakes()]);
+    expect(ctrl.byAisle).toBe(false);
+    ctrl.showByAisle(true);
+    await ctrl.loadAisles();
+    expect(ctrl.byAisle).toBe(true);
+    expect(shown(ctrl)).toEqual([
+      ['Dairy & Eggs', ['2 eggs'], []],
+      ['Pantry', ['500 g flour'], []],
+    ]);
+    await store.flush();
+    expect(controller(await reopened()).ctrl.byAisle).toBe(true);
+    ctrl.showByAisle(false);
+    await store.flush();
+    expect(controller(await reopened()).ctrl.byAisle).toBe(false);
+  });
+
+  it('ticking a merged line ticks every stored line it stands for, and unticking unticks them, stored at once', async () => {
+    const { ctrl, store, reopened } = await withList([pancakes(), scones()]);
+    await ctrl.loadAisles();
+    const flour = ctrl.aisleList!.aisles.find((group) => group.aisle === 'Pantry')!.unticked[0]!;
+    expect(flour.text).toBe('1.5 kg flour');
+    ctrl.aisleList!.tickAll(flour.at, true);
+    expect(shown(ctrl)).toEqual([
+      ['Dairy & Eggs', ['2 eggs'], []],
+      ['Pantry', [], ['1.5 kg flour']],
+    ]);
+    // The plain list shows both flour lines ticked, in their recipes.
+    expect(ctrl.recipes.map((r) => r.phases[0]!.ticked.map((l) => l.text))).toEqual([['500 g flour'], ['1 kg flour']]);
+    await store.flush();
+    expect((await reopened()).read('shoppingList')?.map((r) => r.phases?.[0]?.ingredients?.map((i) => i.obtained))).toEqual([[true, false], [true]]);
+    ctrl.aisleList!.tickAll(flour.at, false);
+    expect(store.read('shoppingList')?.map((r) => r.phases?.[0]?.ingredients?.map((i) => i.obtained))).toEqual([[false, false], [false]]);
+  });
+
+  it('moves an ingredient to the aisle the cook chooses, remembered for later lists of it', async () => {
+    const { ctrl, store, sheets, reopened } = await withList([pancakes()], (options) => options.buttons.indexOf('Bakery'));
+    await ctrl.loadAisles();
+    await ctrl.aisleList!.moveLine(ctrl.aisleList!.aisles[1]!.unticked[0]!, 'Pantry');
+    expect(sheets).toEqual([{ title: 'Move flour to', buttons: ['Produce', 'Bakery', 'Dairy & Eggs', 'Meat & Fish', 'Spices', 'Frozen', 'Drinks', 'Other'], cancelText: 'Cancel' }]);
+    expect(shown(ctrl)).toEqual([
+      ['Bakery', ['500 g flour'], []],
+      ['Dairy & Eggs', ['2 eggs'], []],
+    ]);
+    await store.flush();
+    const later = await reopened();
+    later.write('shoppingList', [scones()]);
+    const next = controller(later).ctrl;
+    await next.loadAisles();
+    expect(shown(next)).toEqual([['Bakery', ['1 kg flour'], []]]);
+  });
+
+  it('a choice cancelled moves nothing', async () => {
+    const { ctrl, store } = await withList([pancakes()], () => undefined);
+    await ctrl.loadAisles();
+    await ctrl.aisleList!.moveLine(ctrl.aisleList!.aisles[1]!.unticked[0]!, 'Pantry');
+    expect(store.read('ingredientAisles')).toBeUndefined();
+    expect(store.status.pending).toBe(0);
+  });
+
+  it('shows the list recipe by recipe, shares it so and logs why while the list by aisle cannot be fetched; a later fetch shows it', async () => {
+    const { ctrl, store, shared, logged } = await withList([pancakes()]);
+    store.write('shoppingByAisle', true);
+    await ctrl.loadAisles(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect([ctrl.byAisle, ctrl.showsAisles, ctrl.aisleList]).toEqual([true, false, undefined]);
+    expect(logged).toEqual([expect.stringContaining('the list by aisle could not be loaded')]);
+    ctrl.share();
+    expect(shared).toEqual([store.read('shoppingList')]);
+    await ctrl.loadAisles();
+    expect(ctrl.showsAisles).toBe(true);
+    expect(shown(ctrl)).toEqual([
+      ['Dairy & Eggs', ['2 eggs'], []],
+      ['Pantry', ['500 g flour'], []],
+    ]);
+  });
+
+  it('shares what is still to buy, aisle by aisle; switched off, the whole list as before', async () => {
+    const { ctrl, shared, texts } = await withList([pancakes(), scones()]);
+    ctrl.showByAisle(true);
+    await ctrl.loadAisles();
+    ctrl.aisleList!.tickAll(ctrl.aisleList!.aisles[0]!.unticked[0]!.at, true);
+    ctrl.share();
+    expect(texts).toEqual(['Pantry\n1.5 kg flour\n']);
+    ctrl.showByAisle(false);
+    ctrl.share();
+    expect(shared.map((list) => list.map((r) => r.name))).toEqual([['Pancakes', 'Scones']]);
   });
 });

@@ -3,14 +3,17 @@
 import type { LocalStore } from '@/model/LocalStore';
 import { deepCopy } from '@/model/copy';
 import type { Recipe } from '@/model/records';
+import type { ActionSheet } from '@/platform/actionSheet';
 import type { AppRestart } from '@/platform/appRestart';
 import type { DebugLog } from '@/platform/debugLog';
+import type { AisleListController } from './AisleListController';
 import type { ShoppingListService } from './ShoppingListService';
 import { shoppingListLines, type LinePosition, type RecipeLines } from './shoppingLines';
 
 export interface ShoppingListControllerDeps {
   store: LocalStore;
-  shoppingListService: Pick<ShoppingListService, 'shareShoppingList'>;
+  shoppingListService: Pick<ShoppingListService, 'shareShoppingList' | 'shareText'>;
+  actionSheet: () => Promise<ActionSheet>;
   restart: AppRestart;
   log: DebugLog;
   /** Hides the overlay. */
@@ -30,6 +33,10 @@ export class ShoppingListController {
   /** The recipe last taken off the list, for "Undo", during the few seconds it is offered. */
   cleared: ClearedRecipe | undefined = undefined;
   private undoEnds: ReturnType<typeof setTimeout> | undefined;
+  /** The list by aisle, once fetched. */
+  aisleList: AisleListController | undefined = undefined;
+  /** Whether the list by aisle could not be fetched, so that the list shows recipe by recipe and says why. */
+  aislesMissing = false;
 
   constructor(private readonly deps: ShoppingListControllerDeps) {}
 
@@ -61,6 +68,39 @@ export class ShoppingListController {
   /** What the overlay shows, recipe by recipe. */
   get recipes(): RecipeLines[] {
     return shoppingListLines(this.shoppingList);
+  }
+
+  /** Whether the cook switched the list to show its lines merged and by aisle ("By aisle"). */
+  get byAisle(): boolean {
+    return this.deps.store.read('shoppingByAisle') === true;
+  }
+
+  /** Whether the list is shown by aisle: switched so, and its code at hand (else recipe by recipe). */
+  get showsAisles(): boolean {
+    return this.byAisle && !this.aislesMissing;
+  }
+
+  /** The "By aisle" switch: remembered at once; on, the list by aisle is fetched. */
+  showByAisle(on: boolean): void {
+    this.deps.store.write('shoppingByAisle', on);
+    if (on) void this.loadAisles();
+  }
+
+  /**
+   * Fetches the list by aisle (the merge and the aisle table); the page calls it when it shows the list
+   * so. A fetch that fails (offline, with the app's files of another version) is logged, and the list
+   * shows recipe by recipe until a later call fetches it.
+   */
+  async loadAisles(fetch: () => Promise<typeof import('./AisleListController')> = () => import('./AisleListController')): Promise<void> {
+    if (this.aisleList) return;
+    try {
+      const { AisleListController } = await fetch();
+      this.aisleList ??= new AisleListController(this.deps);
+      this.aislesMissing = false;
+    } catch (error) {
+      this.deps.log(`shopping list: the list by aisle could not be loaded: ${String(error)}`);
+      this.aislesMissing = true;
+    }
   }
 
   /** An ingredient shown for the first time without a tick mark gets an unticked one, stored with the list. */
@@ -119,9 +159,13 @@ export class ShoppingListController {
     this.cleared = undefined;
   }
 
-  /** The share icon: the whole list, ticked lines too, as a copy the sharing cannot change. */
+  /**
+   * The share icon: the whole list, ticked lines too, as a copy the sharing cannot change; by aisle,
+   * what is still to buy, aisle by aisle.
+   */
   share(): void {
-    this.deps.shoppingListService.shareShoppingList(deepCopy(this.shoppingList));
+    if (this.showsAisles && this.aisleList) this.aisleList.share();
+    else this.deps.shoppingListService.shareShoppingList(deepCopy(this.shoppingList));
   }
 
   /** The close icon. */

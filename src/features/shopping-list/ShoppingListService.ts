@@ -10,6 +10,11 @@ export class ShoppingListService {
   shareShoppingList(recipes: Recipe[]): void {
     this.share.share(shoppingListText(recipes));
   }
+
+  /** Hands a text of the list already written (the list by aisle) to the share sheet. */
+  shareText(text: string): void {
+    this.share.share(text);
+  }
 }
 
 declare module '@/shared/context' {

@@ -11,6 +11,7 @@ export function useShoppingList(exit: () => void): ShoppingListController {
     new ShoppingListController({
       store: context.store,
       shoppingListService: context.services.shoppingListService,
+      actionSheet: context.facilities.actionSheet,
       restart: context.facilities.appRestart,
       log: context.log,
       exit,
