@@ -97,6 +97,7 @@ const KEY_NAMES: Record<string, string> = {
   dropboxCredentials: 'backup sign-in',
   cookingPlace: 'place in cook mode',
   timers: 'running timers',
+  mealPlan: 'meal plan',
 };
 
 /** The store key in the cook's words. */

@@ -5,7 +5,7 @@
 // reader and its mending as before. So this check may refuse more than the reader, never less: each
 // rule here is the reader's rule for that member or a stricter one.
 import { isAppPicture } from './pictureAddress';
-import { DIGITS, isSensibleFigure, isSensibleReadyValue, isWholeTimer, type NamedTimer, type StoreKey, type StoredValues } from './records';
+import { DIGITS, isSensibleFigure, isSensibleReadyValue, isWholePlanEntry, isWholeTimer, type NamedTimer, type PlanEntry, type StoreKey, type StoredValues } from './records';
 import { byRecordKind, type MemberKind } from './recordShapes';
 
 type Rule = (value: unknown) => boolean;
@@ -79,6 +79,7 @@ const RULES: Record<StoreKey, Rule> = {
   recipeBooksBeforeRestore: books,
   cookingPlace: recordOf({ book: isIndex, recipe: isIndex, name: isText, step: isIndex, servings: isServings }),
   timers: listOf((value) => RECORD_RULES.timer(value) && isWholeTimer(value as NamedTimer)),
+  mealPlan: listOf((value) => RECORD_RULES.planEntry(value) && isWholePlanEntry(value as PlanEntry)),
 };
 
 /**
