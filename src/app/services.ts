@@ -94,16 +94,7 @@ export function createServices(parts: ServiceParts): Services {
       const [{ PrintService }, { ionicLoading }] = await Promise.all([import('@/features/print/PrintService'), import('@/platform/loading')]);
       return new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log });
     }, notLoaded('Print')),
-    planService: onFirstUse(async () => {
-      const [{ PlanService }, { localDay, localeWeekStart }] = await Promise.all([import('@/features/plan/PlanService'), import('@/features/plan/planDays')]);
-      return new PlanService({
-        store,
-        planDialogs: async () => (await import('@/features/plan/webPlanDialogs')).webPlanDialogs,
-        notify: parts.notify,
-        today: () => localDay(new Date()),
-        weekStart: () => localeWeekStart(globalThis.navigator?.language),
-      });
-    }, notLoaded('Meal Plan')),
+    planService: onFirstUse(async () => (await import('@/features/plan/PlanService')).webPlanService(store, parts.notify), notLoaded('Meal Plan')),
     exportService: onFirstUse(async () => new (await import('@/features/export/ExportService')).ExportService({ store, fileHandOver: facilities.fileHandOver, dialogs: facilities.dialogs, parts: facilities.exportParts, log }), notLoaded('Export')),
   };
 }

@@ -4,7 +4,7 @@ import type { LocalStore } from '@/model/LocalStore';
 import type { Notify } from '@/platform/notice';
 import { scalesFrom } from '@/shared/amounts';
 import type { PlanDialogs } from './planDialogs';
-import { addDays, dayLabel, weekOf, weekStartOf, type WeekStart } from './planDays';
+import { addDays, dayLabel, localDay, localeWeekStart, weekOf, weekStartOf, type WeekStart } from './planDays';
 import { planRecipe } from './planStore';
 
 export interface PlanServiceDeps {
@@ -37,6 +37,17 @@ export class PlanService {
     const entry = planRecipe(store, today, { bookIndex, recipeIndex }, answer.day, answer.servings ?? servings);
     if (entry) notify(`${entry.recipeName} is planned for ${dayLabel(entry.day)}`);
   }
+}
+
+/** The service as the app runs it: today and the week's first day where the phone is, the dialogs' views fetched when first shown. */
+export function webPlanService(store: LocalStore, notify: Notify): PlanService {
+  return new PlanService({
+    store,
+    planDialogs: async () => (await import('./webPlanDialogs')).webPlanDialogs,
+    notify,
+    today: () => localDay(new Date()),
+    weekStart: () => localeWeekStart(globalThis.navigator?.language),
+  });
 }
 
 declare module '@/shared/context' {
