@@ -1,0 +1,165 @@
+// The meal plan: recipes and notes planned on the days of a week from the plan and from a recipe's
+// action menu, changed, moved, removed and put back, the weeks before and after, a planned recipe
+// opened at its servings, renamed and deleted recipes, and the week onto the shopping list.
+import { expect, test, type Page } from '@playwright/test';
+import { book, line, phase, recipe } from '@tests/builders';
+import { alert, answerDialog, chooseAction, startWithStored, tab } from './helpers';
+import { expectNoSeriousFindings } from './axe';
+import { addToPlanDialog, MealPlan } from './pages/mealPlan';
+import { openRecipe } from './pages/shelf';
+import { readStored } from './storage';
+
+// A Wednesday, where weeks start on Monday.
+test.use({ locale: 'en-GB' });
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2027, 0, 6, 18, 0));
+});
+
+const pancakes = recipe({ name: 'Pancakes', servings: 4, tags: [{ text: 'breakfast' }], phases: [phase({ ingredients: [line(200, '', 'g', 'flour'), line(2, '', '', 'eggs')] })] });
+const scones = recipe({ name: 'Scones', servings: 8, tags: [{ text: 'tea' }], phases: [phase({ ingredients: [line(400, '', 'g', 'flour')] })] });
+const library = () => [book({ name: 'Baking', recipes: [pancakes, scones] }), book({ name: 'Suppers', recipes: [recipe({ name: 'Stew', servings: 4 })] })];
+
+/** The touch targets of the screen on show smaller than a finger's 44 pixels either way. */
+async function smallTargets(plan: MealPlan): Promise<string[]> {
+  return plan.root.locator('button, ion-button').evaluateAll((controls) =>
+    controls
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ control, box }) => `${control.textContent?.trim()} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+}
+
+async function removeWithUndo(page: Page, plan: MealPlan, day: string, entry: string): Promise<void> {
+  await plan.option(day, entry, 'Remove');
+  await expect(plan.entries(day).filter({ hasText: entry })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+}
+
+test.describe('the meal plan', () => {
+  test('plans recipes from the plan and from a recipe\'s menu, changes, moves, removes and puts them back, week by week', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library() });
+    let plan = await MealPlan.open(page);
+    await expect(plan.week).toHaveText('4 – 10 January 2027');
+    await expect(plan.root.getByRole('heading', { level: 2 })).toHaveText(['Monday 4 January', 'Tuesday 5 January', 'Wednesday 6 January Today', 'Thursday 7 January', 'Friday 8 January', 'Saturday 9 January', 'Sunday 10 January']);
+    await expect(plan.root.locator('[aria-current="date"]')).toHaveText('Wednesday 6 January Today');
+    expect(await smallTargets(plan)).toEqual([]);
+    await expectNoSeriousFindings(page, 'the empty meal plan');
+
+    const add = await plan.openAdd('Monday 4 January');
+    await expect(add.getByRole('list', { name: 'Recipes' }).getByRole('button')).toHaveText(['PancakesBaking', 'SconesBaking', 'StewSuppers']);
+    await add.getByRole('searchbox', { name: 'Search by Title/Tag' }).fill('BREAK');
+    await expect(add.getByRole('list', { name: 'Recipes' }).getByRole('button')).toHaveText(['PancakesBaking']);
+    await expectNoSeriousFindings(page, 'the plan\'s Add dialog');
+    await add.getByRole('button', { name: /^Pancakes/ }).click();
+    await expect(plan.entries('Monday 4 January')).toHaveText(['Pancakesfor 4 servingsOptions']);
+    await plan.addNote('Wednesday 6 January', 'Leftovers');
+
+    // From the recipe's own menu, for the servings on its details.
+    await tab(page, 'Home').click();
+    const details = await openRecipe(page, 'Baking', 'Scones');
+    await details.adjustServings('6');
+    await chooseAction(page, 'Add to Plan');
+    const dialog = addToPlanDialog(page, 'Scones');
+    await expect(dialog.getByLabel('Day')).toHaveValue('2027-01-06');
+    await expect(dialog.getByLabel('Day').getByRole('option')).toHaveCount(14);
+    await expect(dialog.getByLabel('Servings')).toHaveValue('6');
+    await expectNoSeriousFindings(page, 'the Add to Plan dialog');
+    await dialog.getByLabel('Day').selectOption({ label: 'Tuesday 5 January' });
+    await dialog.getByRole('button', { name: 'Add to Plan' }).click();
+    await expect(page.getByText('Scones is planned for Tuesday 5 January')).toBeVisible();
+
+    await tab(page, 'Home').click();
+    plan = await MealPlan.open(page);
+    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 6 servingsOptions']);
+    await plan.changeServings('Monday 4 January', 'Pancakes', '2');
+    await plan.move('Monday 4 January', 'Pancakes', 'Thursday 7 January');
+    await expect(plan.entries('Monday 4 January')).toHaveCount(0);
+    await expect(plan.entries('Thursday 7 January')).toHaveText(['Pancakesfor 2 servingsOptions']);
+    await removeWithUndo(page, plan, 'Tuesday 5 January', 'Scones');
+    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 6 servingsOptions']);
+    await expectNoSeriousFindings(page, 'the meal plan with its entries');
+
+    await plan.weekButton('Next week');
+    await expect(plan.week).toHaveText('11 – 17 January 2027');
+    await expect(plan.root.getByRole('listitem')).toHaveCount(0);
+    await expect(plan.root.locator('[aria-current="date"]')).toHaveCount(0);
+    await plan.weekButton('Previous week');
+    await plan.weekButton('Previous week');
+    await expect(plan.week).toHaveText('28 December 2026 – 3 January 2027');
+    await plan.weekButton('Next week');
+
+    // What is planned survives a start, and a planned recipe opens at its planned servings.
+    await page.reload();
+    plan = await MealPlan.shown(page);
+    await expect(plan.entries('Wednesday 6 January')).toHaveText(['LeftoversOptions']);
+    const opened = await plan.openEntry('Thursday 7 January', 'Pancakes');
+    await expect(opened.amounts).toHaveText(['100', '1']);
+    await opened.back();
+    await MealPlan.shown(page);
+    const stored = await readStored(page, 'mealPlan');
+    expect(stored?.map(({ day, recipeName, note, servings }) => [day, recipeName ?? note, servings])).toEqual([
+      ['2027-01-06', 'Leftovers', undefined],
+      ['2027-01-05', 'Scones', 6],
+      ['2027-01-07', 'Pancakes', 2],
+    ]);
+  });
+
+  test('a renamed recipe\'s entry shows its new name, a deleted recipe\'s entry says it is gone and can be removed, and the week goes onto the list', async ({ page }) => {
+    const books = library();
+    books[0]!.recipes![0]!.id = 'pancakes-id';
+    books[0]!.recipes![1]!.id = 'scones-id';
+    await startWithStored(page, {
+      recipeBooks: books,
+      shoppingList: [],
+      mealPlan: [
+        { day: '2027-01-04', recipeId: 'pancakes-id', recipeName: 'Pancakes', servings: 4 },
+        { day: '2027-01-05', recipeId: 'scones-id', recipeName: 'Scones', servings: 8 },
+        { day: '2027-01-08', recipeId: 'pancakes-id', recipeName: 'Pancakes', servings: 2 },
+        { day: '2026-10-05', note: 'Long ago' },
+      ],
+    });
+    // Scones renamed in the editor, Pancakes deleted from its menu.
+    const editor = await (await openRecipe(page, 'Baking', 'Scones')).edit();
+    await editor.fillStart({ name: 'Cheese Scones' });
+    // A recipe of one phase has no page of phases.
+    for (const to of [1, 3]) await editor.next(to);
+    await editor.save();
+    await tab(page, 'Home').click();
+    await openRecipe(page, 'Baking', 'Pancakes');
+    await chooseAction(page, 'Delete Recipe');
+    await answerDialog(page, 'OK');
+    await tab(page, 'Home').click();
+
+    const plan = await MealPlan.open(page);
+    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Cheese Sconesfor 8 servingsOptions']);
+    await expect(plan.entries('Monday 4 January')).toHaveText(['This recipe is no longer herePancakesRemove']);
+    await expect(plan.entries('Friday 8 January')).toHaveText(['This recipe is no longer herePancakesRemove']);
+    await expectNoSeriousFindings(page, 'the meal plan with a recipe gone');
+
+    await plan.addWeekToList();
+    await expect(alert(page, 'Shopping-List')).toContainText('Added 1 recipe to the shopping list');
+    await answerDialog(page, 'OK');
+    await plan.day('Monday 4 January').getByRole('button', { name: 'Remove Pancakes' }).click();
+    await expect(plan.entries('Monday 4 January')).toHaveCount(0);
+    await expect.poll(async () => (await readStored(page, 'mealPlan'))?.map((entry) => entry.recipeName ?? entry.note)).toEqual(['Cheese Scones', 'Pancakes']);
+  });
+
+  test('plans two recipes on two days and puts the week on the shopping list at their servings, once', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library(), shoppingList: [] });
+    const plan = await MealPlan.open(page);
+    await plan.addRecipe('Monday 4 January', 'pan', 'Pancakes');
+    await plan.addRecipe('Thursday 7 January', 'tea', 'Scones');
+    await plan.changeServings('Thursday 7 January', 'Scones', '4');
+    await plan.addWeekToList();
+    await expect(alert(page, 'Shopping-List')).toContainText('Added 2 recipes to the shopping list');
+    await answerDialog(page, 'OK');
+    await plan.addWeekToList();
+    await expect(alert(page, 'Shopping-List')).toContainText('All the recipes of this week are on the shopping list already');
+    await answerDialog(page, 'OK');
+
+    await tab(page, 'Shopping list').click();
+    const list = page.getByRole('region', { name: 'Shopping List' });
+    await expect(list.getByRole('region', { name: 'Pancakes', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
+    await expect(list.getByRole('region', { name: 'Scones', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
+  });
+});
