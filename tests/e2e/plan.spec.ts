@@ -6,6 +6,7 @@ import { book, line, phase, recipe } from '@tests/builders';
 import { alert, answerDialog, chooseAction, startWithStored, tab } from './helpers';
 import { expectNoSeriousFindings } from './axe';
 import { addToPlanDialog, MealPlan } from './pages/mealPlan';
+import { RecipeDetails } from './pages/recipeDetails';
 import { openRecipe } from './pages/shelf';
 import { readStored } from './storage';
 
@@ -102,6 +103,10 @@ test.describe('the meal plan', () => {
       ['2027-01-05', 'Scones', 6],
       ['2027-01-07', 'Pancakes', 2],
     ]);
+    // The details opened from the plan keep its servings through a start at their address.
+    await plan.openEntry('Thursday 7 January', 'Pancakes');
+    await page.reload();
+    await expect((await RecipeDetails.shown(page, 'Pancakes')).amounts).toHaveText(['100', '1']);
   });
 
   test('a renamed recipe\'s entry shows its new name, a deleted recipe\'s entry says it is gone and can be removed, and the week goes onto the list', async ({ page }) => {
