@@ -1,7 +1,7 @@
 // The meal plan: recipes and notes planned on the days of a week from the plan and from a recipe's
 // action menu, changed, moved, removed and put back, the weeks before and after, a planned recipe
 // opened at its servings, renamed and deleted recipes, and the week onto the shopping list.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { book, line, phase, recipe } from '@tests/builders';
 import { alert, answerDialog, chooseAction, startWithStored, tab } from './helpers';
 import { expectNoSeriousFindings } from './axe';
@@ -20,9 +20,11 @@ const pancakes = recipe({ name: 'Pancakes', servings: 4, tags: [{ text: 'breakfa
 const scones = recipe({ name: 'Scones', servings: 8, tags: [{ text: 'tea' }], phases: [phase({ ingredients: [line(400, '', 'g', 'flour')] })] });
 const library = () => [book({ name: 'Baking', recipes: [pancakes, scones] }), book({ name: 'Suppers', recipes: [recipe({ name: 'Stew', servings: 4 })] })];
 
-/** The touch targets of the screen on show smaller than a finger's 44 pixels either way. */
-async function smallTargets(plan: MealPlan): Promise<string[]> {
-  return plan.root.locator('button, ion-button').evaluateAll((controls) =>
+/** The touch targets of a screen or dialog smaller than a finger's 44 pixels either way. */
+async function smallTargets(root: Locator): Promise<string[]> {
+  const targets = root.locator('button:not(ion-button button), ion-button');
+  await expect(targets.first()).toBeVisible();
+  return targets.evaluateAll((controls) =>
     controls
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
@@ -43,7 +45,7 @@ test.describe('the meal plan', () => {
     await expect(plan.week).toHaveText('4 – 10 January 2027');
     await expect(plan.root.getByRole('heading', { level: 2 })).toHaveText(['Monday 4 January', 'Tuesday 5 January', 'Wednesday 6 January Today', 'Thursday 7 January', 'Friday 8 January', 'Saturday 9 January', 'Sunday 10 January']);
     await expect(plan.root.locator('[aria-current="date"]')).toHaveText('Wednesday 6 January Today');
-    expect(await smallTargets(plan)).toEqual([]);
+    expect(await smallTargets(plan.root)).toEqual([]);
     await expectNoSeriousFindings(page, 'the empty meal plan');
 
     const add = await plan.openAdd('Monday 4 January');
@@ -51,6 +53,7 @@ test.describe('the meal plan', () => {
     await add.getByRole('searchbox', { name: 'Search by Title/Tag' }).fill('BREAK');
     await expect(add.getByRole('list', { name: 'Recipes' }).getByRole('button')).toHaveText(['PancakesBaking']);
     await expectNoSeriousFindings(page, 'the plan\'s Add dialog');
+    expect(await smallTargets(add)).toEqual([]);
     await add.getByRole('button', { name: /^Pancakes/ }).click();
     await expect(plan.entries('Monday 4 January')).toHaveText(['Pancakesfor 4 servingsOptions']);
     await plan.addNote('Wednesday 6 January', 'Leftovers');
@@ -65,6 +68,7 @@ test.describe('the meal plan', () => {
     await expect(dialog.getByLabel('Day').getByRole('option')).toHaveCount(14);
     await expect(dialog.getByLabel('Servings')).toHaveValue('6');
     await expectNoSeriousFindings(page, 'the Add to Plan dialog');
+    expect(await smallTargets(dialog)).toEqual([]);
     await dialog.getByLabel('Day').selectOption({ label: 'Tuesday 5 January' });
     await dialog.getByRole('button', { name: 'Add to Plan' }).click();
     await expect(page.getByText('Scones is planned for Tuesday 5 January')).toBeVisible();
@@ -79,6 +83,7 @@ test.describe('the meal plan', () => {
     await removeWithUndo(page, plan, 'Tuesday 5 January', 'Scones');
     await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 6 servingsOptions']);
     await expectNoSeriousFindings(page, 'the meal plan with its entries');
+    expect(await smallTargets(plan.root)).toEqual([]);
 
     await plan.weekButton('Next week');
     await expect(plan.week).toHaveText('11 – 17 January 2027');
@@ -166,5 +171,16 @@ test.describe('the meal plan', () => {
     const list = page.getByRole('region', { name: 'Shopping List' });
     await expect(list.getByRole('region', { name: 'Pancakes', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
     await expect(list.getByRole('region', { name: 'Scones', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
+  });
+});
+
+test.describe('the meal plan where weeks start on Sunday', () => {
+  test.use({ locale: 'en-US' });
+
+  test('starts its week on Sunday', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library() });
+    const plan = await MealPlan.open(page);
+    await expect(plan.week).toHaveText('3 – 9 January 2027');
+    await expect(plan.root.getByRole('heading', { level: 2 }).first()).toHaveText('Sunday 3 January');
   });
 });
