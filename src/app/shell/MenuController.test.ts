@@ -43,6 +43,7 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
   let sideMenuOpen = false;
   const sideMenu = { close: vi.fn(() => (sideMenuOpen = false)), isOpen: () => Promise.resolve(sideMenuOpen), open: () => (sideMenuOpen = true) };
   printed = [];
+  const recipeService = new RecipeService({ store, navigation, popups, share, websiteUrl: site });
   const ctrl = new MenuController({
     store,
     navigation,
@@ -52,11 +53,11 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
     dialogs,
     websiteUrl: site,
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
-    recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl: site }),
+    recipeService,
     exportService: { exportBook: (bookIndex) => (exported.push(bookIndex), Promise.resolve()) },
     plan: { addToPlan: (bookIndex, recipeIndex, servings) => (planned.push([bookIndex, recipeIndex, servings]), Promise.resolve()) },
   });
-  return { ctrl, navigation, dialogs, texts, sideMenu };
+  return { ctrl, navigation, dialogs, texts, sideMenu, recipeService };
 }
 
 /** Lets the dialogs the menu opened without waiting be answered, and their outcome run. */
@@ -242,6 +243,14 @@ describe('MenuController.performMenuAction', () => {
     ctrl.performAction();
     ctrl.performMenuAction(index);
     expect(await outcome(ctrl, navigation, dialogs)).toEqual({ ...unchanged, ...changes });
+  });
+
+  it('plans the recipe for the servings its details show', async () => {
+    const { ctrl, recipeService } = await setup(onRecipe.shown, onRecipe.history, asText);
+    recipeService.showServings(2, 1, 6);
+    ctrl.performAction();
+    ctrl.performMenuAction(RECIPE_MENU.indexOf('Add to Plan'));
+    expect(planned).toEqual([[2, 1, 6]]);
   });
 
   it('does nothing, and leaves the menu open, on another screen', async () => {
