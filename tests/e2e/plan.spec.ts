@@ -39,7 +39,7 @@ async function removeWithUndo(page: Page, plan: MealPlan, day: string, entry: st
 }
 
 test.describe('the meal plan', () => {
-  test('plans recipes from the plan and from a recipe\'s menu, changes, moves, removes and puts them back, week by week', async ({ page }) => {
+  test('plans recipes and notes on the days of a week, changes, moves, removes and puts them back, week by week', async ({ page }) => {
     await startWithStored(page, { recipeBooks: library() });
     let plan = await MealPlan.open(page);
     await expect(plan.week).toHaveText('4 – 10 January 2027');
@@ -56,32 +56,28 @@ test.describe('the meal plan', () => {
     expect(await smallTargets(add)).toEqual([]);
     await add.getByRole('button', { name: /^Pancakes/ }).click();
     await expect(plan.entries('Monday 4 January')).toHaveText(['Pancakesfor 4 servingsOptions']);
-    await plan.addNote('Wednesday 6 January', 'Leftovers');
+    await plan.addRecipe('Tuesday 5 January', 'tea', 'Scones');
+    const note = await plan.openAdd('Wednesday 6 January');
+    await note.getByRole('button', { name: 'Note', exact: true }).click();
+    await note.getByRole('button', { name: 'Add Note' }).click();
+    await expect(note.getByText('Please write the note, such as Leftovers')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the plan\'s note');
+    await note.getByLabel('Note', { exact: true }).fill('Leftovers');
+    await note.getByRole('button', { name: 'Add Note' }).click();
+    await expect(plan.entries('Wednesday 6 January')).toHaveText(['LeftoversOptions']);
 
-    // From the recipe's own menu, for the servings on its details.
-    await tab(page, 'Home').click();
-    const details = await openRecipe(page, 'Baking', 'Scones');
-    await details.adjustServings('6');
-    await chooseAction(page, 'Add to Plan');
-    const dialog = addToPlanDialog(page, 'Scones');
-    await expect(dialog.getByLabel('Day')).toHaveValue('2027-01-06');
-    await expect(dialog.getByLabel('Day').getByRole('option')).toHaveCount(14);
-    await expect(dialog.getByLabel('Servings')).toHaveValue('6');
-    await expectNoSeriousFindings(page, 'the Add to Plan dialog');
-    expect(await smallTargets(dialog)).toEqual([]);
-    await dialog.getByLabel('Day').selectOption({ label: 'Tuesday 5 January' });
-    await dialog.getByRole('button', { name: 'Add to Plan' }).click();
-    await expect(page.getByText('Scones is planned for Tuesday 5 January')).toBeVisible();
-
-    await tab(page, 'Home').click();
-    plan = await MealPlan.open(page);
-    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 6 servingsOptions']);
     await plan.changeServings('Monday 4 January', 'Pancakes', '2');
     await plan.move('Monday 4 January', 'Pancakes', 'Thursday 7 January');
     await expect(plan.entries('Monday 4 January')).toHaveCount(0);
     await expect(plan.entries('Thursday 7 January')).toHaveText(['Pancakesfor 2 servingsOptions']);
+    await plan.day('Tuesday 5 January').getByRole('button', { name: 'Options for Scones' }).click();
+    const options = page.getByRole('dialog', { name: 'Scones', exact: true });
+    await expect(options.getByRole('button')).toHaveText(['Change Servings', 'Move to Another Day', 'Remove', 'Cancel']);
+    await expectNoSeriousFindings(page, 'an entry\'s options');
+    await options.getByRole('button', { name: 'Cancel' }).click();
+    await expect(options).toHaveCount(0);
     await removeWithUndo(page, plan, 'Tuesday 5 January', 'Scones');
-    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 6 servingsOptions']);
+    await expect(plan.entries('Tuesday 5 January')).toHaveText(['Sconesfor 8 servingsOptions']);
     await expectNoSeriousFindings(page, 'the meal plan with its entries');
     expect(await smallTargets(plan.root)).toEqual([]);
 
@@ -92,26 +88,43 @@ test.describe('the meal plan', () => {
     await plan.weekButton('Previous week');
     await plan.weekButton('Previous week');
     await expect(plan.week).toHaveText('28 December 2026 – 3 January 2027');
-    await plan.weekButton('Next week');
 
-    // What is planned survives a start, and a planned recipe opens at its planned servings.
+    // What is planned survives a start.
     await page.reload();
     plan = await MealPlan.shown(page);
     await expect(plan.entries('Wednesday 6 January')).toHaveText(['LeftoversOptions']);
-    const opened = await plan.openEntry('Thursday 7 January', 'Pancakes');
-    await expect(opened.amounts).toHaveText(['100', '1']);
-    await opened.back();
-    await MealPlan.shown(page);
     const stored = await readStored(page, 'mealPlan');
     expect(stored?.map(({ day, recipeName, note, servings }) => [day, recipeName ?? note, servings])).toEqual([
+      ['2027-01-05', 'Scones', 8],
       ['2027-01-06', 'Leftovers', undefined],
-      ['2027-01-05', 'Scones', 6],
       ['2027-01-07', 'Pancakes', 2],
     ]);
+  });
+
+  test('plans a recipe from its menu for the servings on its details, and the plan opens it at those servings', async ({ page }) => {
+    await startWithStored(page, { recipeBooks: library() });
+    const details = await openRecipe(page, 'Baking', 'Pancakes');
+    await details.adjustServings('6');
+    await chooseAction(page, 'Add to Plan');
+    const dialog = addToPlanDialog(page, 'Pancakes');
+    await expect(dialog.getByLabel('Day')).toHaveValue('2027-01-06');
+    await expect(dialog.getByLabel('Day').getByRole('option')).toHaveCount(14);
+    await expect(dialog.getByLabel('Servings')).toHaveValue('6');
+    await expectNoSeriousFindings(page, 'the Add to Plan dialog');
+    expect(await smallTargets(dialog)).toEqual([]);
+    await dialog.getByLabel('Day').selectOption({ label: 'Tuesday 12 January' });
+    await dialog.getByRole('button', { name: 'Add to Plan' }).click();
+    await expect(page.getByText('Pancakes is planned for Tuesday 12 January')).toBeVisible();
+
+    await tab(page, 'Home').click();
+    const plan = await MealPlan.open(page);
+    await plan.weekButton('Next week');
+    await expect(plan.entries('Tuesday 12 January')).toHaveText(['Pancakesfor 6 servingsOptions']);
+    const opened = await plan.openEntry('Tuesday 12 January', 'Pancakes');
+    await expect(opened.amounts).toHaveText(['300', '3']);
     // The details opened from the plan keep its servings through a start at their address.
-    await plan.openEntry('Thursday 7 January', 'Pancakes');
     await page.reload();
-    await expect((await RecipeDetails.shown(page, 'Pancakes')).amounts).toHaveText(['100', '1']);
+    await expect((await RecipeDetails.shown(page, 'Pancakes')).amounts).toHaveText(['300', '3']);
   });
 
   test('a renamed recipe\'s entry shows its new name, a deleted recipe\'s entry says it is gone and can be removed, and the week goes onto the list', async ({ page }) => {

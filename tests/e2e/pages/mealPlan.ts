@@ -55,14 +55,6 @@ export class MealPlan {
     await expect(dialog).toHaveCount(0);
   }
 
-  async addNote(label: string, note: string): Promise<void> {
-    const dialog = await this.openAdd(label);
-    await dialog.getByRole('button', { name: 'Note', exact: true }).click();
-    await dialog.getByLabel('Note', { exact: true }).fill(note);
-    await dialog.getByRole('button', { name: 'Add Note' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
-
   /** An entry's options, and one of them chosen. */
   async option(label: string, entry: string, option: 'Change Servings' | 'Move to Another Day' | 'Remove'): Promise<void> {
     await this.day(label).getByRole('button', { name: `Options for ${entry}`, exact: true }).click();
