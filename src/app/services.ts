@@ -94,6 +94,7 @@ export function createServices(parts: ServiceParts): Services {
       const [{ PrintService }, { ionicLoading }] = await Promise.all([import('@/features/print/PrintService'), import('@/platform/loading')]);
       return new PrintService({ store, printer: facilities.printer, dialogs: facilities.dialogs, loading: ionicLoading, log });
     }, notLoaded('Print')),
+    planService: onFirstUse(async () => (await import('@/features/plan/PlanService')).webPlanService(store, parts.notify), notLoaded('Meal Plan')),
     exportService: onFirstUse(async () => new (await import('@/features/export/ExportService')).ExportService({ store, fileHandOver: facilities.fileHandOver, dialogs: facilities.dialogs, parts: facilities.exportParts, log }), notLoaded('Export')),
   };
 }

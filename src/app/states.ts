@@ -28,6 +28,7 @@ const PAGES: Record<StateName, RouteComponent | (() => Promise<RouteComponent>)>
   'app.upgrade': () => import('@/features/info/UpgradePage.vue'),
   'app.contact-us': () => import('@/features/info/ContactUsPage.vue'),
   'app.recovery': () => import('@/features/recovery/RecoveryPage.vue'),
+  'app.plan': () => import('@/features/plan/PlanPage.vue'),
 };
 
 /** The routes of the table, with the shell's entry step (the first-run seeding) awaited on entering it. */

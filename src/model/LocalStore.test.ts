@@ -292,20 +292,23 @@ describe('LocalStore', () => {
     expect((await rawContents(factory)).values.keys).toContain(entry.name);
   });
 
-  it('keeps a damaged place in cook mode aside and starts without one, the library untouched', async () => {
+  it.each([
+    ['place in cook mode', 'cookingPlace', { book: 0, recipe: 0, name: 'Scones', step: 2, servings: 8 }, { book: 0, recipe: 0, step: 'two' }],
+    ['meal plan', 'mealPlan', [{ day: '2027-01-04', note: 'Leftovers' }], [{ day: '2027-01-04', recipeId: 'a', note: 'Leftovers' }]],
+  ] as const)('keeps a damaged %s aside and starts without one, the library untouched', async (_words, key, good, damaged) => {
     const factory = new IDBFactory();
     const first = await open(factory);
     first.write('recipeBooks', [book()]);
-    first.write('cookingPlace', { book: 0, recipe: 0, name: 'Scones', step: 2, servings: 8 });
+    first.write(key, good as never);
     await first.flush();
     first.close();
-    await putRaw(factory, 'values', 'cookingPlace', JSON.stringify({ book: 0, recipe: 0, step: 'two' }));
+    await putRaw(factory, 'values', key, JSON.stringify(damaged));
 
     const notify = vi.fn();
     const store = await open(factory, { notify });
-    expect(store.read('cookingPlace')).toBeUndefined();
+    expect(store.read(key)).toBeUndefined();
     expect(store.read('recipeBooks')?.[0].recipes?.[0].name).toBe('Scones');
-    expect(store.keptAside()).toEqual([expect.objectContaining({ key: 'cookingPlace', text: JSON.stringify({ book: 0, recipe: 0, step: 'two' }) })]);
+    expect(store.keptAside()).toEqual([expect.objectContaining({ key, text: JSON.stringify(damaged) })]);
     expect(notify).toHaveBeenCalledWith(expect.stringContaining('kept aside'), true);
   });
 
@@ -325,6 +328,21 @@ describe('LocalStore', () => {
     expect(store.read(key)).toBeUndefined();
     expect(store.read('shoppingList')?.[0].name).toBe('Scones');
     expect(store.keptAside()).toEqual([expect.objectContaining({ key, text: JSON.stringify(damaged) })]);
+  });
+
+  it('keeps a recipe\'s id and a meal plan from one start to the next', async () => {
+    const factory = new IDBFactory();
+    const first = await open(factory);
+    const plan = [{ day: '2027-01-04', recipeId: '9f2c4e', recipeName: 'Scones', servings: 4 }];
+    first.write('recipeBooks', [book({ recipes: [recipe({ id: '9f2c4e' })] })]);
+    first.write('mealPlan', plan);
+    await first.flush();
+    first.close();
+
+    const store = await open(factory);
+    expect(store.read('recipeBooks')?.[0].recipes?.[0].id).toBe('9f2c4e');
+    expect(store.read('mealPlan')).toEqual(plan);
+    expect(store.keptAside()).toEqual([]);
   });
 
   it('keeps the recipes an unreadable outline names, start after start', async () => {

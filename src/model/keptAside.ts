@@ -99,6 +99,7 @@ const KEY_NAMES: Record<string, string> = {
   timers: 'running timers',
   shoppingByAisle: 'shopping list by aisle',
   ingredientAisles: 'aisles you chose',
+  mealPlan: 'meal plan',
 };
 
 /** The store key in the cook's words. */

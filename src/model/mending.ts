@@ -20,6 +20,7 @@ import {
   ShoppingListSchema,
   TagSchema,
   TimerSchema,
+  PlanEntrySchema,
 } from './reader';
 import { isRecord, type Recipe, type RecipeBook, type StoreKey, type StoredValues } from './records';
 import { RECORD_SHAPES, type RecordKind } from './recordShapes';
@@ -65,8 +66,9 @@ const SCHEMAS: Record<RecordKind, unknown> = {
   recipeBook: RecipeBookSchema,
   credentials: DropboxCredentialsSchema,
   timer: TimerSchema,
+  planEntry: PlanEntrySchema,
 };
-const NOUNS: Record<RecordKind, string> = { tag: 'tag', methodStep: 'step', ingredient: 'ingredient', phase: 'phase', recipe: 'recipe', recipeBook: 'book', credentials: 'sign-in', timer: 'timer' };
+const NOUNS: Record<RecordKind, string> = { tag: 'tag', methodStep: 'step', ingredient: 'ingredient', phase: 'phase', recipe: 'recipe', recipeBook: 'book', credentials: 'sign-in', timer: 'timer', planEntry: 'plan entry' };
 const WHOLE: Partial<Record<RecordKind, 'book' | 'recipe'>> = { recipe: 'recipe', recipeBook: 'book' };
 
 /** A kind of record's shape: its schema, and its lists of records as the records' table names them. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isDeepStrictEqual } from 'node:util';
 import { isInOwnForm, ownFormValue } from './ownForm';
 import { RECORD_SHAPES } from './recordShapes';
-import { DropboxCredentialsSchema, IngredientSchema, MethodStepSchema, PhaseSchema, RecipeBookSchema, RecipeSchema, readStoredValue, TagSchema } from './reader';
+import { DropboxCredentialsSchema, IngredientSchema, MethodStepSchema, PhaseSchema, PlanEntrySchema, RecipeBookSchema, RecipeSchema, readStoredValue, TagSchema } from './reader';
 import type { StoreKey } from './records';
 import { book, dataPicture, ingredient, phase, recipe } from '@tests/builders';
 
@@ -48,6 +48,15 @@ describe('the cheap check of stored values', () => {
     ['ingredients moved to other aisles', 'ingredientAisles', [{ name: 'flour', aisle: 'Bakery' }, { name: 'pea', aisle: 'Frozen' }], true],
     ['an ingredient moved to an aisle the list has not', 'ingredientAisles', [{ name: 'flour', aisle: 'Garden' }], false],
     ['an ingredient moved with no name', 'ingredientAisles', [{ aisle: 'Bakery' }], false],
+    ['a recipe with its id', 'recipeBooks', [book({ recipes: [recipe({ id: '9f2c4e' })] })], true],
+    ['a recipe whose id is a number', 'recipeBooks', [book({ recipes: [recipe({ id: 7 as never })] })], false],
+    ['a meal plan of a recipe and a note', 'mealPlan', [{ day: '2027-01-04', recipeId: '9f2c4e', recipeName: 'Scones', servings: 4 }, { day: '2027-01-05', note: 'Leftovers' }], true],
+    ['a plan entry with both a recipe and a note', 'mealPlan', [{ day: '2027-01-04', recipeId: '9f2c4e', note: 'Leftovers' }], false],
+    ['a plan entry with neither', 'mealPlan', [{ day: '2027-01-04', servings: 4 }], false],
+    ['a plan entry on a day that is no date', 'mealPlan', [{ day: 'Monday', note: 'Eating out' }], false],
+    ['a plan entry in the thirteenth month', 'mealPlan', [{ day: '2027-13-01', note: 'Eating out' }], false],
+    ['a plan entry for no servings that make sense', 'mealPlan', [{ day: '2027-01-04', recipeId: 'a', servings: -2 }], false],
+    ['a meal plan that is no list', 'mealPlan', { day: '2027-01-04', note: 'Leftovers' }, false],
   ];
 
   it.each(cases)('%s: %s is in the own form: %s, as the reader sees it', (_label, key, value, own) => {
@@ -74,6 +83,7 @@ describe('the cheap check of stored values', () => {
     ['methodStep', MethodStepSchema],
     ['tag', TagSchema],
     ['credentials', DropboxCredentialsSchema],
+    ['planEntry', PlanEntrySchema],
   ] as const)('reads the members of a %s that the records\' table names, and no others', (kind, schema) => {
     const entries = (schema as unknown as { pipe: [unknown, { entries: object }] }).pipe[1].entries;
     expect(Object.keys(entries).sort()).toEqual(Object.keys(RECORD_SHAPES[kind]).sort());

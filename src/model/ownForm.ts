@@ -6,7 +6,7 @@
 // rule here is the reader's rule for that member or a stricter one.
 import { AISLES } from './lists';
 import { isAppPicture } from './pictureAddress';
-import { DIGITS, isSensibleFigure, isSensibleReadyValue, isWholeTimer, type NamedTimer, type StoreKey, type StoredValues } from './records';
+import { DIGITS, isSensibleFigure, isSensibleReadyValue, isWholePlanEntry, isWholeTimer, type NamedTimer, type PlanEntry, type StoreKey, type StoredValues } from './records';
 import { byRecordKind, type MemberKind } from './recordShapes';
 
 type Rule = (value: unknown) => boolean;
@@ -84,6 +84,7 @@ const RULES: Record<StoreKey, Rule> = {
   shoppingByAisle: isFlag,
   // Both members are needed: an aisle for no ingredient, or none for one, means nothing.
   ingredientAisles: listOf((value) => recordOf({ name: isText, aisle: isAisle })(value) && Object.keys(value as object).length === 2),
+  mealPlan: listOf((value) => RECORD_RULES.planEntry(value) && isWholePlanEntry(value as PlanEntry)),
 };
 
 /**

@@ -1,13 +1,13 @@
 // One reader for every way records come in: the shipped default book, values kept in the store and
 // restored backups. It accepts every value form the records have had, reads null as "no value",
 // and drops members it does not know. The writer is its mirror.
-import { DIGITS, FIGURE_LIMITS, isRecord, isWholeTimer, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
+import { DIGITS, FIGURE_LIMITS, isRecord, isWholePlanEntry, isWholeTimer, isSensibleFigure, isSensibleReadyValue, type FigureKind } from './records';
 import { isAppPicture } from './pictureAddress';
 import { storedPictureId } from './pictures';
 import * as v from 'valibot';
 import { byRecordKind, type MemberKind } from './recordShapes';
 import { AISLES } from './lists';
-import type { CookingPlace, DropboxCredentials, Ingredient, IngredientAisle, MethodStep, NamedTimer, Phase, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
+import type { CookingPlace, DropboxCredentials, Ingredient, IngredientAisle, MethodStep, NamedTimer, Phase, PlanEntry, Recipe, RecipeBook, StoreKey, StoredValues, Tag } from './records';
 
 /** A member that may be absent or null; null reads as absent (the record drops it). */
 function member<T extends v.GenericSchema>(schema: T) {
@@ -102,6 +102,9 @@ export const TimersSchema = v.array(v.pipe(TimerSchema, v.check(isWholeTimer, 'E
 
 /** The aisles the cook chose: a name and a known aisle each, else the whole list is set aside. */
 const IngredientAislesSchema: v.GenericSchema<unknown, IngredientAisle[]> = v.array(v.object({ name: text, aisle: v.picklist(AISLES) }));
+/** The meal plan: each entry must name its day and a recipe or a note, else the whole plan is set aside. */
+export const PlanEntrySchema = RECORD_SCHEMAS.planEntry as v.GenericSchema<unknown, PlanEntry>;
+export const MealPlanSchema = v.array(v.pipe(PlanEntrySchema, v.check(isWholePlanEntry, 'Expected a plan entry with its day and a recipe or a note')));
 
 const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K]> } = {
   recipeBooks: RecipeBooksSchema,
@@ -114,6 +117,7 @@ const STORED_SCHEMAS: { [K in StoreKey]: v.GenericSchema<unknown, StoredValues[K
   timers: TimersSchema,
   shoppingByAisle: v.boolean(),
   ingredientAisles: IngredientAislesSchema,
+  mealPlan: MealPlanSchema,
 };
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };

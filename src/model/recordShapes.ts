@@ -5,7 +5,7 @@
 /** What a member holds; `{ list }` is a list of records of that kind. */
 export type MemberKind = 'text' | 'number' | 'flag' | 'time' | 'servings' | 'readyValue' | 'amount' | 'picture' | { list: RecordKind };
 
-export type RecordKind = 'tag' | 'methodStep' | 'ingredient' | 'phase' | 'recipe' | 'recipeBook' | 'credentials' | 'timer';
+export type RecordKind = 'tag' | 'methodStep' | 'ingredient' | 'phase' | 'recipe' | 'recipeBook' | 'credentials' | 'timer' | 'planEntry';
 
 export const RECORD_SHAPES: Readonly<Record<RecordKind, Readonly<Record<string, MemberKind>>>> = {
   tag: { text: 'text' },
@@ -13,6 +13,7 @@ export const RECORD_SHAPES: Readonly<Record<RecordKind, Readonly<Record<string, 
   ingredient: { amount: 'amount', fraction: 'text', measurement: 'text', name: 'text', obtained: 'flag' },
   phase: { name: 'text', ingredients: { list: 'ingredient' }, methods: { list: 'methodStep' } },
   recipe: {
+    id: 'text',
     name: 'text',
     author: 'text',
     story: 'text',
@@ -32,6 +33,7 @@ export const RECORD_SHAPES: Readonly<Record<RecordKind, Readonly<Record<string, 
   recipeBook: { name: 'text', author: 'text', description: 'text', imgUrl: 'picture', recipes: { list: 'recipe' } },
   credentials: { access_token: 'text', token_type: 'text', uid: 'text', refresh_token: 'text', expires_at: 'number' },
   timer: { id: 'number', name: 'text', seconds: 'number', upperSeconds: 'number', endsAt: 'number', left: 'number' },
+  planEntry: { day: 'text', recipeId: 'text', recipeName: 'text', servings: 'servings', note: 'text' },
 };
 
 /** Builds one thing per kind of record from its members, each kind once, lists by the kind they hold. */

@@ -39,6 +39,11 @@ export interface Phase {
 export type ReadyValue = number | string;
 
 export interface Recipe {
+  /**
+   * The recipe's own id, given when something outside its book first refers to it (the meal plan):
+   * positions shift as recipes come and go, an id does not. A copy of the recipe never takes it.
+   */
+  id?: string;
   name?: string;
   author?: string;
   story?: string;
@@ -123,6 +128,20 @@ export interface IngredientAisle {
   aisle: Aisle;
 }
 
+/**
+ * One entry of the meal plan, on a day: a recipe at a number of servings, or a note the cook typed
+ * ("Leftovers"). A recipe is named by its `id`, with the name it last showed, so that a recipe gone
+ * from the library can still be told by its name.
+ */
+export interface PlanEntry {
+  /** The local date, "YYYY-MM-DD". */
+  day: string;
+  recipeId?: string;
+  recipeName?: string;
+  servings?: number;
+  note?: string;
+}
+
 /** What each key of the store holds. */
 export interface StoredValues {
   recipeBooks: RecipeBook[];
@@ -139,6 +158,8 @@ export interface StoredValues {
   shoppingByAisle: boolean;
   /** The aisles the cook moved ingredients to, each ingredient once. */
   ingredientAisles: IngredientAisle[];
+  /** The meal plan's entries, day by day in the order the cook put them. */
+  mealPlan: PlanEntry[];
 }
 
 export type StoreKey = keyof StoredValues;
@@ -154,6 +175,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'timers',
   'shoppingByAisle',
   'ingredientAisles',
+  'mealPlan',
 ];
 
 /** The picture a book or recipe holds when the cook never chose one. */
@@ -181,6 +203,14 @@ export function isWholeTimer(timer: NamedTimer): boolean {
 
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A local date as the meal plan writes it. */
+export const PLAN_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+/** Whether a plan entry is whole: a day, and either a recipe's id or a note, never both. */
+export function isWholePlanEntry(entry: PlanEntry): boolean {
+  return PLAN_DAY.test(entry.day) && (entry.recipeId === undefined) !== (entry.note === undefined);
 }
 
 /**

@@ -10,7 +10,8 @@ export const STATE_PATHS = {
   'app.editRecipeBook': '/editRecipeBook/:recipeBookIndex',
   'app.recipeBook': '/recipeBook/:recipeBookIndex',
   'app.recipes': LIST_PATH,
-  'app.recipe': DETAILS_PATH,
+  // A recipe's details, their amounts for the servings given (the meal plan's), else the recipe's own.
+  'app.recipe': `${DETAILS_PATH}/:servings?`,
   'app.recipeInfo': '/recipeInfo/:recipeIndex',
   'app.cook': '/cook/:recipeIndex/:servings?',
   'app.newRecipe': '/newRecipe',
@@ -22,6 +23,7 @@ export const STATE_PATHS = {
   'app.upgrade': '/upgrade',
   'app.contact-us': '/contact-us',
   'app.recovery': '/recovery',
+  'app.plan': '/plan',
 } as const;
 
 export type StateName = keyof typeof STATE_PATHS;

@@ -116,7 +116,7 @@ test.describe('a book and its recipes', () => {
     await openRecipe(page, 'Baking', 'Scones');
     const choose = async (option: string) => {
       await tab(page, 'Actions').click();
-      await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe']);
+      await expect(actionMenu(page).getByRole('menuitem')).toHaveText(['Save as Copy', 'Add to Shopping List', 'Add to Plan', 'Recipe Info', 'Edit Recipe', 'Delete Recipe']);
       await actionMenu(page).getByRole('menuitem', { name: option }).click();
       await expect(actionMenu(page)).toHaveCount(0);
     };

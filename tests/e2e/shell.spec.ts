@@ -43,7 +43,7 @@ test.describe('the shell', () => {
     const menu = await openSideMenu(page);
     await expect(menu.getByText(/^Menu - \d+\.\d+\.\d+$/)).toBeVisible();
     const items = menu.getByRole('navigation', { name: 'Menu' }).getByRole('button');
-    await expect(items).toHaveText(['Home', 'FAQ', 'Tell a friend', 'Import', 'Backup Recipes', 'Upgrade', 'Contact Us', 'Recovery']);
+    await expect(items).toHaveText(['Home', 'Meal Plan', 'FAQ', 'Tell a friend', 'Import', 'Backup Recipes', 'Upgrade', 'Contact Us', 'Recovery']);
     await page.mouse.click(370, 400);
     await expect(menu).toBeHidden();
 
@@ -64,6 +64,7 @@ test.describe('the shell', () => {
       ['Upgrade', 'Upgrade'],
       ['Contact Us', 'Contact Us'],
       ['Recovery', 'Recovery'],
+      ['Meal Plan', 'Meal Plan'],
       ['Home', 'My recipe books'],
     ] as const) {
       await openSideMenu(page);

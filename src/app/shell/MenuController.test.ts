@@ -26,6 +26,8 @@ const shelf = () => [
 /** The shell on the given screen, with the history behind it, over a shelf of three books. */
 /** The books the menu asked to export. */
 let exported: number[] = [];
+/** The recipes the menu asked to plan: book, recipe and the servings on their details. */
+let planned: [number, number, number | undefined][] = [];
 
 async function setup(shown: string | undefined, history: string[] = [], stored: Record<string, unknown> = {}, ...answers: boolean[]) {
   store = await LocalStore.open({ indexedDB: new IDBFactory() });
@@ -36,10 +38,12 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
   const popups = new PopupFactory(dialogs);
   const texts: string[] = [];
   exported = [];
+  planned = [];
   const share = new ShareService({ share: (text) => texts.push(text) });
   let sideMenuOpen = false;
   const sideMenu = { close: vi.fn(() => (sideMenuOpen = false)), isOpen: () => Promise.resolve(sideMenuOpen), open: () => (sideMenuOpen = true) };
   printed = [];
+  const recipeService = new RecipeService({ store, navigation, popups, share, websiteUrl: site });
   const ctrl = new MenuController({
     store,
     navigation,
@@ -49,17 +53,18 @@ async function setup(shown: string | undefined, history: string[] = [], stored: 
     dialogs,
     websiteUrl: site,
     recipeBookService: new RecipeBookService({ store, navigation, popups }),
-    recipeService: new RecipeService({ store, navigation, popups, share, websiteUrl: site }),
+    recipeService,
     exportService: { exportBook: (bookIndex) => (exported.push(bookIndex), Promise.resolve()) },
+    plan: { addToPlan: (bookIndex, recipeIndex, servings) => (planned.push([bookIndex, recipeIndex, servings]), Promise.resolve()) },
   });
-  return { ctrl, navigation, dialogs, texts, sideMenu };
+  return { ctrl, navigation, dialogs, texts, sideMenu, recipeService };
 }
 
 /** Lets the dialogs the menu opened without waiting be answered, and their outcome run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const BOOK_MENU = ['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'];
-const RECIPE_MENU = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'];
+const RECIPE_MENU = ['Save as Copy', 'Add to Shopping List', 'Add to Plan', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'];
 
 type Flags = { showTimer: boolean; showShoppingList: boolean; conversion: boolean };
 const none: Flags = { showTimer: false, showShoppingList: false, conversion: false };
@@ -193,6 +198,7 @@ describe('MenuController.performMenuAction', () => {
     menuOpen: boolean;
     printed: number[];
     exported: number[];
+    planned: typeof planned;
   }
   type Screen = { shown: string; history: string[] };
 
@@ -210,9 +216,10 @@ describe('MenuController.performMenuAction', () => {
       menuOpen: ctrl.menuOptions.length > 0,
       printed,
       exported,
+      planned,
     };
   };
-  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false, printed: [], exported: [] };
+  const unchanged: Outcome = { books, recipes, shoppingList: undefined, dialogs: [], visits: [], backs: 0, menuOpen: false, printed: [], exported: [], planned: [] };
 
   it.each<[string, Screen, Record<string, unknown>, number, boolean[], Partial<Outcome>]>([
     ['Book Info', onBook, asText, 0, [], { visits: [{ state: 'app.recipeBook', params: { recipeBookIndex: '2' } }] }],
@@ -225,16 +232,25 @@ describe('MenuController.performMenuAction', () => {
     ['Delete Book, Cancel', onBook, asText, 5, [false], { dialogs: ['Delete Recipe Book'] }],
     ['Save as Copy', onRecipe, asText, 0, [], { recipes: ['Scones', 'Pie', 'Pie (copy)'], visits: [{ state: 'app.recipe', params: { recipeIndex: '2' } }] }],
     ['Add to Shopping List', onRecipe, asText, 1, [], { shoppingList: ['Pie'], dialogs: ['Shopping-List'] }],
-    ['Recipe Info', onRecipe, asText, 2, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],
-    ['Recipe Info, indexes read back from disk', onRecipe, asNumbers, 2, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],
-    ['Edit Recipe', onRecipe, asText, 3, [], { visits: [{ state: 'app.editRecipe', params: { recipeIndex: '1' } }] }],
-    ['Delete Recipe, OK', onRecipe, asText, 4, [true], { dialogs: ['Delete Recipe'], recipes: ['Scones'], backs: 1 }],
-    ['Delete Recipe, Cancel', onRecipe, asText, 4, [false], { dialogs: ['Delete Recipe'] }],
+    ['Add to Plan', onRecipe, asText, 2, [], { planned: [[2, 1, undefined]] }],
+    ['Recipe Info', onRecipe, asText, 3, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],
+    ['Recipe Info, indexes read back from disk', onRecipe, asNumbers, 3, [], { visits: [{ state: 'app.recipeInfo', params: { recipeIndex: '1' } }] }],
+    ['Edit Recipe', onRecipe, asText, 4, [], { visits: [{ state: 'app.editRecipe', params: { recipeIndex: '1' } }] }],
+    ['Delete Recipe, OK', onRecipe, asText, 5, [true], { dialogs: ['Delete Recipe'], recipes: ['Scones'], backs: 1 }],
+    ['Delete Recipe, Cancel', onRecipe, asText, 5, [false], { dialogs: ['Delete Recipe'] }],
   ])('%s runs on the stored book and recipe and closes the menu', async (_option, screen, stored, index, answers, changes) => {
     const { ctrl, navigation, dialogs } = await setup(screen.shown, screen.history, stored, ...answers);
     ctrl.performAction();
     ctrl.performMenuAction(index);
     expect(await outcome(ctrl, navigation, dialogs)).toEqual({ ...unchanged, ...changes });
+  });
+
+  it('plans the recipe for the servings its details show', async () => {
+    const { ctrl, recipeService } = await setup(onRecipe.shown, onRecipe.history, asText);
+    recipeService.showServings(2, 1, 6);
+    ctrl.performAction();
+    ctrl.performMenuAction(RECIPE_MENU.indexOf('Add to Plan'));
+    expect(planned).toEqual([[2, 1, 6]]);
   });
 
   it('does nothing, and leaves the menu open, on another screen', async () => {
@@ -298,6 +314,7 @@ describe('MenuController: the side menu', () => {
 
   it.each([
     ['Home', 'app.recipeBooks'],
+    ['Meal Plan', 'app.plan'],
     ['FAQ', 'app.faq'],
     ['Import', 'app.import'],
     ['Backup Recipes', 'app.backup'],

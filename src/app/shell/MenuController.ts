@@ -8,6 +8,7 @@ import type { RecipeBookService } from '@/features/recipe-book/RecipeBookService
 import type { RecipeService } from '@/features/recipe/RecipeService';
 import type { ExportService } from '@/features/export/ExportService';
 import type { PrintService } from '@/features/print/PrintService';
+import type { PlanService } from '@/features/plan/PlanService';
 import { readIndex } from '@/model/indexes';
 import type { LocalStore } from '@/model/LocalStore';
 import type { Dialogs } from '@/platform/dialogs';
@@ -21,6 +22,8 @@ export interface MenuControllerDeps {
   recipeService: RecipeService;
   print: Pick<PrintService, 'printBook'>;
   exportService: Pick<ExportService, 'exportBook'>;
+  /** "Add to Plan" on the recipe on show. */
+  plan: Pick<PlanService, 'addToPlan'>;
   sideMenu: SideMenu;
   dialogs: Pick<Dialogs, 'dismissTop'>;
   /** The product website, written into the invitation. */
@@ -28,11 +31,12 @@ export interface MenuControllerDeps {
 }
 
 export const BOOK_OPTIONS = ['Book Info', 'Export Book', 'Edit Book', 'Add Recipe', 'Print Book', 'Delete Book'] as const;
-export const RECIPE_OPTIONS = ['Save as Copy', 'Add to Shopping List', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'] as const;
+export const RECIPE_OPTIONS = ['Save as Copy', 'Add to Shopping List', 'Add to Plan', 'Recipe Info', 'Edit Recipe', 'Delete Recipe'] as const;
 
 /** The side menu's items and the screen each opens (or the invitation). */
 export const SIDE_MENU_ITEMS = [
   { text: 'Home', state: 'app.recipeBooks' },
+  { text: 'Meal Plan', state: 'app.plan' },
   { text: 'FAQ', state: 'app.faq' },
   { text: 'Tell a friend', state: undefined },
   { text: 'Import', state: 'app.import' },
@@ -145,11 +149,13 @@ export class MenuController {
     } else if (state === 'app.recipe') {
       if (bookIndex !== undefined && recipeIndex !== undefined) {
         const recipe = { recipeIndex: String(recipeIndex) };
-        if (index === 0) recipeService.saveAsCopy(bookIndex, recipeIndex);
-        else if (index === 1) void recipeService.addToShoppingList(bookIndex, recipeIndex);
-        else if (index === 2) navigation.go('app.recipeInfo', recipe);
-        else if (index === 3) navigation.go('app.editRecipe', recipe);
-        else if (index === 4) void recipeService.deleteRecipe(bookIndex, recipeIndex);
+        const option = RECIPE_OPTIONS[index];
+        if (option === 'Save as Copy') recipeService.saveAsCopy(bookIndex, recipeIndex);
+        else if (option === 'Add to Shopping List') void recipeService.addToShoppingList(bookIndex, recipeIndex);
+        else if (option === 'Add to Plan') void this.deps.plan.addToPlan(bookIndex, recipeIndex, recipeService.servingsShown(bookIndex, recipeIndex));
+        else if (option === 'Recipe Info') navigation.go('app.recipeInfo', recipe);
+        else if (option === 'Edit Recipe') navigation.go('app.editRecipe', recipe);
+        else if (option === 'Delete Recipe') void recipeService.deleteRecipe(bookIndex, recipeIndex);
       }
       this.closeActionMenu();
     }

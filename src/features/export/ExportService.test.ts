@@ -143,6 +143,14 @@ describe('a Kettlewick file out and in', () => {
     expect(back.books[0]!.recipes!.map((item) => item.imgUrl)).toEqual(books[index]!.recipes!.map((item) => item.imgUrl));
   });
 
+  it('leaves a recipe\'s id out: it names the recipe in this library alone', async () => {
+    const { id: _id, ...plain } = recipe({ id: '9f2c4e', name: 'Scones' });
+    const { service, files } = await setup([book({ name: 'Baking', recipes: [{ ...plain, id: '9f2c4e' }] })], FORM_ANSWER.file);
+    await service.exportBook(0);
+    expect(await files[0]!.text()).not.toContain('9f2c4e');
+    expect((await importFile(files[0]!)).books[0]!.recipes).toEqual([plain]);
+  });
+
   it('holds one recipe in its book, alone', async () => {
     const books = everyForm();
     const { service, files } = await setup(books);

@@ -78,7 +78,8 @@ export class ExportBuilder {
   /** Takes the next recipes, in the book's order. */
   async add(recipes: readonly Recipe[]): Promise<void> {
     if (this.form === 'file') {
-      this.recipes.push(...recipes);
+      // A recipe's id means something in this library only; the file's reader takes none in.
+      this.recipes.push(...recipes.map(({ id: _id, ...recipe }) => recipe));
       return;
     }
     for (const recipe of recipes) {

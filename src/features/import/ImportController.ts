@@ -10,6 +10,7 @@ import { PLACEHOLDER_PICTURE, type Ingredient, type Recipe, type RecipeBook } fr
 import type { DebugLog } from '@/platform/debugLog';
 import { pastedLink, type FoundRecipe, type ImportInput, type ImportResult } from './importReading';
 import type { ImportReading } from './importRunner';
+import { dropRecipeIds } from '@/model/recipeIds';
 
 export interface ImportControllerDeps {
   store: Pick<LocalStore, 'read' | 'write'>;
@@ -228,6 +229,8 @@ export class ImportController {
     // Copies of the records that share their texts: a photo's picture is not held twice.
     const recipes = this.recipes.filter((entry) => entry.ticked).map((entry) => deepCopy(entry.recipe));
     const newBooks = this.books.filter((entry) => entry.ticked).map((entry) => deepCopy(entry.book));
+    // What comes in is new to this library, whatever ids it carried from another: an id names one recipe here.
+    dropRecipeIds([...recipes, ...newBooks.flatMap((entry) => entry.recipes ?? [])]);
     let book: RecipeBook | undefined;
     let madeBook = false;
     if (recipes.length > 0) {

@@ -312,6 +312,21 @@ describe('RecipeController: details and info', () => {
     expect(ctrl.shownQuantity(line)).toEqual({ amount: '2', fraction: '1/2' });
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['6', 4, 6],
+    ['0', 4, 4],
+    ['abc', 4, 4],
+    ['6', undefined, 0],
+  ])('opened for %j servings, shows a recipe of %j servings for %j', async (asked, servings, shown) => {
+    const showServings = vi.fn();
+    const { navigation, ctrl: first } = await details([recipe({ servings })], { showServings });
+    const ctrl = new RecipeController({ store, navigation, ...parts({ showServings }) }, { recipeIndex: '0', servings: asked });
+    expect(first.adjustedServings).toBe(servings ?? 0);
+    expect(ctrl.adjustedServings).toBe(shown);
+    ctrl.publishServings();
+    expect(showServings).toHaveBeenLastCalledWith(0, 0, shown);
+  });
+
   it('opens and closes the servings panel', async () => {
     const { ctrl } = await details();
     ctrl.toggleYieldPopup();

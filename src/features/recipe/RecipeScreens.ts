@@ -62,6 +62,8 @@ export interface RecipeParams {
   id?: string;
   /** The recipe's position in the book named by the stored `stateId`. */
   recipeIndex?: string;
+  /** The servings the details show the amounts for at first (a planned meal's); the recipe's own unless given. */
+  servings?: string;
 }
 
 export interface ViewFlags {
@@ -135,6 +137,11 @@ export abstract class RecipeScreens extends RecordEditor<RecipeControllerDeps> {
         this.title = 'Edit Recipe';
         this.servingsTyped = this.recipe.servings;
         this.adjustedServings = readServings(this.recipe.servings);
+        const asked = params.servings === undefined ? undefined : servingsEntry(params.servings).servings;
+        if (asked !== undefined && scalesFrom(this.recipe.servings)) {
+          this.servingsTyped = asked;
+          this.adjustedServings = asked;
+        }
       }
     }
   }

@@ -64,6 +64,8 @@ export class RecipeService {
     if (!found) return;
     const { books, recipes, recipe } = found;
     const copy = deepCopy(recipe);
+    // A copy is a recipe of its own: what refers to the original (the meal plan) stays with it.
+    delete copy.id;
     copy.name = `${copy.name ?? ''} (copy)`;
     recipes.push(copy);
     store.write('recipeBooks', books);

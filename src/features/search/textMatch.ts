@@ -31,7 +31,8 @@ function someWriting(value: unknown, visit: (text: string) => boolean): boolean 
   if (Array.isArray(value)) return value.some((item) => someWriting(item, visit));
   if (value !== null && typeof value === 'object') {
     for (const [member, item] of Object.entries(value)) {
-      if (isPictureData(member, item)) continue;
+      // A recipe's id is the app's own, never written by the cook: "3" must not find a recipe by it.
+      if (isPictureData(member, item) || member === 'id') continue;
       if (someWriting(item, visit)) return true;
     }
   }

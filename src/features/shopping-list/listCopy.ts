@@ -12,6 +12,8 @@ import { scalesFrom, writtenQuantity } from '@/shared/amounts';
  */
 export function listCopy(recipe: Recipe, servings: number | undefined): Recipe {
   const copy = deepCopy(recipe);
+  // The list's copy is a recipe of its own: the library's recipe keeps its id.
+  delete copy.id;
   if (!scalesFrom(recipe.servings) || !scalesFrom(servings) || servings === recipe.servings) return copy;
   for (const phase of copy.phases ?? []) {
     for (const line of phase?.ingredients ?? []) {
@@ -20,7 +22,7 @@ export function listCopy(recipe: Recipe, servings: number | undefined): Recipe {
       const whole = amount === '' ? '' : Number(amount);
       // A line it could not scale (an amount that is no number) keeps what the cook typed.
       if (whole !== '' && !Number.isFinite(whole)) continue;
-      if (whole !== '' && !isSensibleFigure('amount', whole)) return deepCopy(recipe);
+      if (whole !== '' && !isSensibleFigure('amount', whole)) return listCopy(recipe, undefined);
       line.amount = whole;
       line.fraction = fraction;
     }
