@@ -7,6 +7,7 @@ import { alert, answerDialog, chooseAction, startWithStored, tab } from './helpe
 import { expectNoSeriousFindings } from './axe';
 import { addToPlanDialog, MealPlan } from './pages/mealPlan';
 import { RecipeDetails } from './pages/recipeDetails';
+import { ShoppingList } from './pages/shoppingList';
 import { openRecipe } from './pages/shelf';
 import { readStored } from './storage';
 
@@ -180,10 +181,20 @@ test.describe('the meal plan', () => {
     await expect(alert(page, 'Shopping-List')).toContainText('All the recipes of this week are on the shopping list already');
     await answerDialog(page, 'OK');
 
-    await tab(page, 'Shopping list').click();
-    const list = page.getByRole('region', { name: 'Shopping List' });
-    await expect(list.getByRole('region', { name: 'Pancakes', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
-    await expect(list.getByRole('region', { name: 'Scones', exact: true }).getByRole('checkbox', { name: '200 g flour' })).toBeVisible();
+    const list = await ShoppingList.open(page);
+    await expect.poll(() => list.lines('Pancakes')).toEqual(['200 g flour', '2 eggs']);
+    await expect.poll(() => list.lines('Scones')).toEqual(['200 g flour']);
+
+    // By aisle, the flour of the two planned recipes is one line, added up; ticked, both are ticked.
+    await list.byAisle.click();
+    await expect(list.line('Pantry', '400 g flour')).toHaveAccessibleDescription('Pancakes, Scones');
+    await list.line('Pantry', '400 g flour').click();
+    await expect.poll(() => list.lines('Pantry')).toEqual(['[x] 400 g flour']);
+    await list.byAisle.click();
+    await expect.poll(() => list.lines('Pancakes')).toEqual(['2 eggs', '[x] 200 g flour']);
+    await expect.poll(() => list.lines('Scones')).toEqual(['[x] 200 g flour']);
+    await list.byAisle.click();
+    await expect.poll(() => list.lines('Pantry')).toEqual(['[x] 400 g flour']);
   });
 });
 
