@@ -1,14 +1,20 @@
 // The app's first screen is built in steps a task apart, so that no single stretch of script holds
 // the main thread long enough to delay a touch or a frame; the page's drawing of that screen covers
-// the steps. Once the first screen is on show, screens are built whole, as a touch waits for them.
+// the steps. Once the first screen is built, screens are built whole, as a touch waits for them.
 import { nextTick, ref, type Ref } from 'vue';
 import { nextTask } from '@/platform/yieldToBrowser';
 
-let firstScreenShown = false;
+let shellBuilt = false;
+let stepping = 0;
+let firstScreenBuilt = false;
 
-/** Marks the app's first screen on show: from now on every screen is built at once. */
-export function firstScreenOnShow(): void {
-  firstScreenShown = true;
+/**
+ * Marks the shell with its content area built: the first screen is built once the steps it began
+ * meanwhile are over.
+ */
+export function shellOnShow(): void {
+  shellBuilt = true;
+  if (stepping === 0) firstScreenBuilt = true;
 }
 
 /**
@@ -16,13 +22,19 @@ export function firstScreenOnShow(): void {
  * screen is being built, one more in each task after the one that drew the part before.
  */
 export function startSteps(count: number): Ref<number> {
-  const built = ref(firstScreenShown ? count : 0);
-  if (!firstScreenShown) {
+  const built = ref(firstScreenBuilt ? count : 0);
+  if (!firstScreenBuilt) {
+    stepping++;
     void (async () => {
-      for (let step = 1; step <= count; step++) {
-        await nextTask();
-        built.value = step;
-        await nextTick();
+      try {
+        for (let step = 1; step <= count; step++) {
+          await nextTask();
+          built.value = step;
+          await nextTick();
+        }
+      } finally {
+        stepping--;
+        if (shellBuilt && stepping === 0) firstScreenBuilt = true;
       }
     })();
   }
