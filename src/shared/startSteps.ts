@@ -3,9 +3,9 @@
 // the steps. Once the first screen is built, screens are built whole, as a touch waits for them.
 import { nextTick, ref, type Ref } from 'vue';
 import { nextTask } from '@/platform/yieldToBrowser';
+import { firstScreenSteps } from './stepsPending';
 
 let shellBuilt = false;
-let stepping = 0;
 let firstScreenBuilt = false;
 
 /**
@@ -14,7 +14,7 @@ let firstScreenBuilt = false;
  */
 export function shellOnShow(): void {
   shellBuilt = true;
-  if (stepping === 0) firstScreenBuilt = true;
+  if (!firstScreenSteps.pending()) firstScreenBuilt = true;
 }
 
 /**
@@ -24,7 +24,7 @@ export function shellOnShow(): void {
 export function startSteps(count: number): Ref<number> {
   const built = ref(firstScreenBuilt ? count : 0);
   if (!firstScreenBuilt) {
-    stepping++;
+    firstScreenSteps.began();
     void (async () => {
       try {
         for (let step = 1; step <= count; step++) {
@@ -33,8 +33,8 @@ export function startSteps(count: number): Ref<number> {
           await nextTick();
         }
       } finally {
-        stepping--;
-        if (shellBuilt && stepping === 0) firstScreenBuilt = true;
+        firstScreenSteps.ended();
+        if (shellBuilt && !firstScreenSteps.pending()) firstScreenBuilt = true;
       }
     })();
   }
