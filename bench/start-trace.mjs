@@ -1,8 +1,11 @@
 // node bench/start-trace.mjs [recipes] [rounds]: where a warm start's time goes up to the app's own
 // shelf, at 4x CPU throttling, on a library of `recipes` (125 unless told: books of 100, 12, 8 and 5;
-// larger ones in books of 100; 0 for the first start of a new install, each round in a new profile): the main thread's tasks over 20 ms before the shelf (from a
-// performance trace), the start's marks, and the script's time by function in each long task (from a
-// CPU profile). Figures only.
+// larger ones in books of 100; 0 for the first start of a new install, each round in a new profile):
+// the main thread's tasks over 20 ms before the shelf (from a performance trace), the start's marks,
+// and the script's time by function in each long task (from a CPU profile). Figures only. KW_TRACE_OFF=1: no trace, the long tasks and marks alone (as a start
+// runs untraced); KW_TRACE_TREE=<ms>: the calls of each task longer than that as a tree;
+// KW_TRACE_TOP=<n>: how many functions each task's totals name (12). A build made with
+// `npx vite build --minify false` names the functions.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { installProbe } from './probe.mjs';
