@@ -23,7 +23,6 @@ import { afterNextPaint } from './platform/yieldToBrowser';
 import { defaultShelf, isShelfAddress, showDrawing, showShelfSnapshot, storedShelf } from './app/shelfSnapshot';
 import { drawList, listAddressBook, storedList } from './app/listSnapshot';
 import { detailsAddressRecipe, drawDetails, storedDetails } from './app/detailsSnapshot';
-import { readRecordsAhead } from './model/recordsAhead';
 
 /** The longest the app's modules wait for the shelf to be drawn ahead of them. */
 const DRAWING_LIMIT_MS = 400;
@@ -72,9 +71,5 @@ if (framedByAnotherOrigin(window)) {
   refuseToRunFramed(document, location.href);
 } else {
   const drawingLimit = new Promise<void>((resolve) => setTimeout(resolve, DRAWING_LIMIT_MS));
-  // Once the drawing is on screen, the recipe records are read while the app's modules load.
-  void Promise.race([drawShelfAhead(), drawingLimit]).then(() => {
-    void readRecordsAhead();
-    return import('./main');
-  });
+  void Promise.race([drawShelfAhead(), drawingLimit]).then(() => import('./main'));
 }

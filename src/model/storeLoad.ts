@@ -6,8 +6,7 @@ import type { KeptAside, KeptKind } from './keptAside';
 import { isInOwnForm, isRecipeInOwnForm, ownFormValue } from './ownForm';
 import { STORE_KEYS, type StoreKey, type StoredValues } from './records';
 import { gatherRecipes, keepBytesQuietly } from './settingAside';
-import { describeError, readKeys, readRecordsAlone, readWhole } from './storeDatabase';
-import { recordsNow } from './recordsAhead';
+import { describeError, readKeys, readWhole } from './storeDatabase';
 import { textOf, readAnyBytes } from './storedBytes';
 import type { DecodeDamage, StoreFormat } from './storeFormat';
 import { CHUNKS, PACKS, PICTURES, VALUES } from './storeLayout';
@@ -56,11 +55,7 @@ export async function loadFromDisk(db: IDBDatabase, format: StoreFormat, homes: 
   // by id only.
   const [[keys, texts], [chunkIds, chunkTexts], pictureIds, [packIds, packs]] = await Promise.all([
     readWhole(db, VALUES),
-    recordsNow(
-      () => readWhole(db, CHUNKS),
-      () => readKeys(db, CHUNKS),
-      (ids) => readRecordsAlone(db, CHUNKS, ids),
-    ),
+    readWhole(db, CHUNKS),
     readKeys(db, PICTURES),
     readWhole(db, PACKS),
   ]);
