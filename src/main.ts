@@ -147,23 +147,18 @@ void platformReady()
   .then(() => whenIdle(LATER_SERVICES_LIMIT_MS))
   .then(() => runPlatformReady(deviceFacilities(), debugLog));
 
-// The service worker is registered once the first screen is drawn and the browser is idle: on a new
-// install it fetches every file of the app, which must not come between that screen and the cook.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void afterNextPaint()
-    .then(() => whenIdle(LATER_SERVICES_LIMIT_MS))
-    .then(() => import('virtual:pwa-register'))
-    .then(({ registerSW }) => {
-      const takeOver = registerSW({
-        immediate: true,
-        onNeedRefresh: () => versions.waiting(),
-        // The new worker is in control: the page reloads when the cook asked, and offers it otherwise.
-        onNeedReload: () => (startAsked ? location.reload() : versions.outdated()),
-      });
-      startThroughWorker = () => {
-        void takeOver();
-        // A worker that does not take over (gone meanwhile) still leaves the cook a fresh start.
-        setTimeout(() => location.reload(), 3000);
-      };
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    const takeOver = registerSW({
+      immediate: true,
+      onNeedRefresh: () => versions.waiting(),
+      // The new worker is in control: the page reloads when the cook asked, and offers it otherwise.
+      onNeedReload: () => (startAsked ? location.reload() : versions.outdated()),
     });
+    startThroughWorker = () => {
+      void takeOver();
+      // A worker that does not take over (gone meanwhile) still leaves the cook a fresh start.
+      setTimeout(() => location.reload(), 3000);
+    };
+  });
 }
