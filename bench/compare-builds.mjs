@@ -1,10 +1,10 @@
-// node bench/compare-builds.mjs <another checkout> [runs] [--touches]: the start-up figures of this checkout's
+// node bench/compare-builds.mjs <another checkout> [runs] [--touches] [--huge]: the start-up figures of this checkout's
 // production build beside another checkout's (built too, with its own bench server, so each build
 // reads a store its own code wrote), measured in one run with the two interleaved, round by round.
 // For a change that must keep the start as fast as it was: the warm start (the shelf drawn, and the
 // app's own shelf), the first start, and the touches from the shelf to a list, a recipe and the editor,
 // at 4x CPU throttling on a phone-sized page. With --touches, the touches alone (quicker, for a change
-// to them). Figures only.
+// to them); with --huge, also the warm start on 3,000 recipes in 30 books. Figures only.
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,7 +13,8 @@ import { startBenchServer } from './server.mjs';
 import { LIVE_SHELF, median, PHONE, preparedContext, rounds, SHELF, startOnce, startUntilSettled, touchRun } from './startup.mjs';
 
 const touchesOnly = process.argv.includes('--touches');
-const [other, runsArg] = process.argv.slice(2).filter((arg) => arg !== '--touches');
+const hugeToo = process.argv.includes('--huge');
+const [other, runsArg] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 if (!other) {
   console.error('Give the folder of the other checkout (with its dist built): node bench/compare-builds.mjs ../before [runs]');
   process.exit(2);
@@ -21,6 +22,8 @@ if (!other) {
 const RUNS = Number(runsArg ?? 9);
 const THROTTLE = 4;
 const LIBRARY = [100, 12, 8, 5];
+/** With --huge, also the warm start on 3,000 recipes in 30 books. */
+const HUGE_LIBRARY = Array.from({ length: 30 }, () => 100);
 const port = Number(process.env.KW_BENCH_PORT ?? 4208);
 
 const { startBenchServer: startOtherServer } = await import(pathToFileURL(resolve(other, 'bench/server.mjs')).href);
@@ -59,12 +62,26 @@ try {
     }
   };
   const first = touchesOnly ? [[], []] : await rounds(RUNS, [fresh(0), fresh(1)]);
+  let huge = [[], []];
+  if (hugeToo) {
+    const hugeContexts = [];
+    for (const build of builds) {
+      console.log(`${build.name}, 3,000 recipes:`);
+      hugeContexts.push(await preparedContext(browser, build.server.origin, HUGE_LIBRARY, (line) => console.log(line)));
+    }
+    const hugeStart = (i) => () => startOnce(hugeContexts[i], appAt(i), SHELF, THROTTLE, LIVE_SHELF);
+    await hugeStart(0)();
+    await hugeStart(1)();
+    huge = await rounds(RUNS, [hugeStart(0), hugeStart(1)]);
+    for (const context of hugeContexts) await context.close();
+  }
   for (const [i, build] of builds.entries()) {
     console.log(`${build.name}:`);
     if (!touchesOnly) {
-      console.log(`  warm start, shelf drawn: ${ms(warm[i].map((r) => r.ms))}; the app's own: ${ms(warm[i].map((r) => r.liveMs))}`);
+      console.log(`  warm start, shelf drawn: ${ms(warm[i].map((r) => r.ms))}; the app's own: ${ms(warm[i].map((r) => r.liveMs))}; longest task before it: ${ms(warm[i].map((r) => r.liveLongestTask))}`);
       console.log(`  first start, shelf: ${ms(first[i].map((r) => r.ms))}; the app's own: ${ms(first[i].map((r) => r.liveMs))}`);
     }
+    if (hugeToo) console.log(`  3,000 recipes, the app's own shelf: ${ms(huge[i].map((r) => r.liveMs))}; longest task before it: ${ms(huge[i].map((r) => r.liveLongestTask))}`);
     console.log(`  touches: to the list ${ms(touches[i].map((t) => t.toList))}; to the details ${ms(touches[i].map((t) => t.toDetails))}; to the editor ${ms(touches[i].map((t) => t.toEditor))}`);
     console.log(`  settled: the list ${ms(touches[i].map((t) => t.settled.toList))}; the details ${ms(touches[i].map((t) => t.settled.toDetails))}; the editor ${ms(touches[i].map((t) => t.settled.toEditor))}`);
   }
@@ -74,8 +91,13 @@ try {
   if (!touchesOnly) {
     row("warm start: the app's own shelf", pick(warm, (r) => r.liveMs));
     row('  ... shelf drawn', pick(warm, (r) => r.ms));
+    row('  ... longest task before own shelf', pick(warm, (r) => r.liveLongestTask));
     row("first start: the app's own shelf", pick(first, (r) => r.liveMs));
     row('  ... shelf drawn', pick(first, (r) => r.ms));
+  }
+  if (hugeToo) {
+    row("3,000 recipes: the app's own shelf", pick(huge, (r) => r.liveMs));
+    row('  ... longest task before it', pick(huge, (r) => r.liveLongestTask));
   }
   row('touch: book card to list', pick(touches, (t) => t.toList));
   row('touch: recipe card to details', pick(touches, (t) => t.toDetails));

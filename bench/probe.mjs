@@ -89,6 +89,7 @@ export function installProbe(watched) {
         longestTask: longestBefore(time),
         live: liveTime,
         longestTaskBeforeLive: liveTime === undefined ? undefined : longestBefore(liveTime),
+        longTasks: longTasks.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
         origin: performance.timeOrigin,
         firstOrigin: Number(sessionStorage.getItem('kwBenchFirstOrigin') ?? performance.timeOrigin),
         error: document.body?.dataset.floorError,

@@ -16,6 +16,7 @@ import { CHUNKS, DEFAULT_RECIPES_FILE, PACKS, PICTURES, VALUES } from '@/model/s
 import { readAppFileAhead } from '@/platform/appFiles';
 import type { TappedCard } from '@/shared/context';
 import { SHELF_HASHES } from '@/shared/screenAddresses';
+import { firstScreenSteps } from '@/shared/stepsPending';
 import { ACTION_PICTURE, menuIcon, searchIcon, TAB_PICTURES } from '@/shared/screenIcons';
 import { ACTION_PLUS_SIZE, EAGER_COVERS } from '@/shared/screenSizes';
 import { recipeCount, SHELF_TITLE } from '@/shared/screenTexts';
@@ -350,7 +351,8 @@ export function handOverDrawing(ready: () => HTMLImageElement[] | false, open: (
   const started = performance.now();
   const look = () => {
     if (!shown) return;
-    const covers = ready();
+    // The app's screen is not there while its parts are still being built, one a task.
+    const covers = firstScreenSteps.pending() ? false : ready();
     if (covers === false) {
       if (performance.now() - started > COVER_WAIT_MS) releaseDrawing();
       else win.requestAnimationFrame(look);

@@ -228,19 +228,21 @@ export class StoreFormat {
   /**
    * Reads a recipe record before the outline that names it, so that a start can read a large library
    * in several short tasks rather than one long one; `decode` then takes it from here. Returns
-   * whether it could be read (one that cannot is reported when the outline names it).
+   * the recipe as read, the very value `decode` hands out for it, or undefined when it could not be
+   * read (that is reported when the outline names it).
    */
-  readAhead(id: string, text: unknown): boolean {
-    if (typeof text !== 'string') return false;
+  readAhead(id: string, text: unknown): unknown {
+    if (typeof text !== 'string') return undefined;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      return false;
+      return undefined;
     }
     const damages: DecodeDamage[] = [];
-    this.ahead.set(id, { text, value: this.resolvePictures(parsed, (damage) => damages.push(damage)), damages });
-    return true;
+    const value = this.resolvePictures(parsed, (damage) => damages.push(damage));
+    this.ahead.set(id, { text, value, damages });
+    return value;
   }
 
   /** Forgets the records read ahead that no outline named. */

@@ -10,7 +10,7 @@ import { describeError, readKeys, readWhole } from './storeDatabase';
 import { textOf, readAnyBytes } from './storedBytes';
 import type { DecodeDamage, StoreFormat } from './storeFormat';
 import { CHUNKS, PACKS, PICTURES, VALUES } from './storeLayout';
-import { inShortTasks } from './turns';
+import { inShortTasks, nextTurn } from './turns';
 
 /** Where each stored picture is: a pack's id, or undefined for a picture record of its own. */
 export interface PictureHomes {
@@ -108,6 +108,8 @@ export async function loadFromDisk(db: IDBDatabase, format: StoreFormat, homes: 
     const recipe = format.readAhead(chunkIds[i]!, chunkTexts[i]);
     if (recipe !== null && typeof recipe === 'object' && isRecipeInOwnForm(recipe)) ownRecipes.add(recipe);
   });
+  // The outlines are read in a task of their own, not at the end of the last of those.
+  if (chunkIds.length > 0) await nextTurn();
 
   const found = new Date().toISOString();
   const keptAside: KeptAside[] = [];
