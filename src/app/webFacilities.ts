@@ -1,7 +1,6 @@
 // The one place that chooses the web implementations of the phone's facilities. What the first screen
 // needs is imported here; what only later screens need is fetched when first asked, so it stays out
 // of the start-up code.
-import { nativeAdvert } from '@/platform/advert';
 import { webSoundPlayer } from '@/platform/alarmSound';
 import { webAppRestart } from '@/platform/appRestart';
 import { webCountdown } from '@/platform/countdown';
@@ -11,7 +10,7 @@ import { webFileExport } from '@/platform/fileExport';
 import { webFileHandOver } from '@/platform/fileHandOver';
 import { webNotifications } from '@/platform/notifications';
 import { webPrinter } from '@/platform/printing';
-import { nativePush } from '@/platform/push';
+import { nativeAdvert, nativePush } from '@/platform/nativeComponents';
 import { webShareSheet } from '@/platform/shareSheet';
 import { ionicSideMenu } from '@/platform/sideMenu';
 import { webEntryDialogs } from '@/components/entry/webEntryDialogs';

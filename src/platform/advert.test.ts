@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAdvertComponent } from '@tests/doubles';
-import { ADVERT_EVENTS, advertFragment, choosePlacement, nativeAdvert, setUpAdvert } from './advert';
+import { ADVERT_EVENTS, advertFragment, choosePlacement, setUpAdvert } from './advert';
+import { nativeAdvert } from './nativeComponents';
 
 const IDS = { android: '111111111111111_222222222222222', ios: '333333333333333_444444444444444' };
 

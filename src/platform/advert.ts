@@ -18,13 +18,6 @@ export interface PlacementIds {
   ios: string;
 }
 
-/** The advert component of this phone, if its native layer offers one. */
-export function nativeAdvert(): AdvertComponent | undefined {
-  const offered = (globalThis as { kettlewickNative?: { Advert?: Partial<AdvertComponent> } }).kettlewickNative?.Advert;
-  const complete = typeof offered?.subscribe === 'function' && typeof offered.setTestMode === 'function' && typeof offered.requestNativeAdvert === 'function';
-  return complete ? (offered as AdvertComponent) : undefined;
-}
-
 /** Android phones (by their user-agent text, in any case) get the Android placement; all others the iOS one. */
 export function choosePlacement(userAgent: string, ids: PlacementIds): string {
   return /android/i.test(userAgent) ? ids.android : ids.ios;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePushComponent } from '@tests/doubles';
-import { nativePush, setUpPush } from './push';
+import { setUpPush } from './push';
+import { nativePush } from './nativeComponents';
 
 describe('push set-up', () => {
   it('begins with the app id, registers the opened-notification handler, then finishes', () => {

@@ -10,14 +10,6 @@ export interface PushComponent {
   finishSetup(): void;
 }
 
-/** The push component of this phone, if its native layer offers one. */
-export function nativePush(): PushComponent | undefined {
-  const offered = (globalThis as { kettlewickNative?: { Push?: Partial<PushComponent> } }).kettlewickNative?.Push;
-  const complete =
-    typeof offered?.beginSetup === 'function' && typeof offered.setNotificationOpenedHandler === 'function' && typeof offered.finishSetup === 'function';
-  return complete ? (offered as PushComponent) : undefined;
-}
-
 /**
  * Registers the app with the push service. An opened notification is only noted for the developers:
  * no notification leads anywhere in the app. What the service answers to the set-up is not watched.
