@@ -59,6 +59,8 @@ test.describe('the advert card', () => {
     const requested = await watchRequests(page);
     await offerNativeComponents(page, [nativeAdvert()]);
     await openApp(page);
+    // Push and the advert are set up once the first screen is on show and the browser is idle.
+    await expect.poll(() => nativeCalls(page)).toContainEqual(expect.stringMatching(/^advert request /));
     const calls = await nativeCalls(page);
     expect(calls.slice(0, 3)).toEqual([expect.stringMatching(/^push begin [0-9a-f-]{36}$/), 'push opened handler', 'push finish']);
     expect(calls.slice(3)).toEqual([
