@@ -165,13 +165,9 @@ async function measureLibrary(browser: Browser, baseURL: string, recipes: number
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
-    // A first start stores the empty shopping list and builds its UI again once, in place.
-    let restarted = false;
-    page.on('console', (message) => {
-      if (message.text().startsWith('[kettlewick] restart: the UI was built again')) restarted = true;
-    });
+    // A first start stores the empty shopping list before it builds the shell, and goes on with it.
     await page.goto('#/app/recipeBooks');
-    await waitFor(async () => restarted && (await isStored(page, 'shoppingList').catch(() => false)), 'the first start and its restart');
+    await waitFor(async () => (await isStored(page, 'shoppingList').catch(() => false)) && (await page.locator('.kw-book-card').count()) > 0, 'the first start to store the shopping list and show the shelf');
     await screen(page).getByRole('button', { name: 'Search', exact: true }).waitFor();
     const { books, photoKB } = library(recipes);
     await storeValues(page, { recipeBooks: books });
