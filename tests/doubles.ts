@@ -1,5 +1,5 @@
 // Test doubles for the app's collaborators: a navigation that records where it was sent, dialogs
-// answered by the test, and the phone's push and advert components.
+// answered by the test, a page the test hides and shows, and the phone's push and advert components.
 import { vi } from 'vitest';
 import type { LeaveQuestion, Navigation, StateParams } from '@/shared/navigation';
 import type { Dialogs } from '@/platform/dialogs';
@@ -9,6 +9,7 @@ import type { AdvertComponent, AdvertEvent } from '@/platform/advert';
 import type { PushComponent } from '@/platform/push';
 import type { LocalStore } from '@/model/LocalStore';
 import type { SecretBox } from '@/platform/secretBox';
+import type { PageVisibility } from '@/platform/countdown';
 
 export interface FakeNavigation extends Navigation {
   /** Every `go`, `root` and `up`, in order. */
@@ -255,4 +256,18 @@ export class FakeLocks {
       this.waiting.shift()?.();
     });
   }
+}
+
+/** A page that the test hides and shows, as the countdown and the named timers watch it. */
+export function fakePage() {
+  const target = new EventTarget();
+  const page = {
+    visibilityState: 'visible' as DocumentVisibilityState,
+    addEventListener: (type: string, listener: () => void) => target.addEventListener(type, listener),
+    show(state: DocumentVisibilityState) {
+      page.visibilityState = state;
+      target.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+  return page satisfies PageVisibility;
 }

@@ -1,21 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countdownTexts, webCountdown, type PageVisibility } from './countdown';
+import { fakePage } from '@tests/doubles';
+import { countdownTexts, webCountdown } from './countdown';
 
 const MINUTE = 60_000;
-
-/** A page that the test hides and shows. */
-function fakePage() {
-  const target = new EventTarget();
-  const page = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (type: string, listener: () => void) => target.addEventListener(type, listener),
-    show(state: DocumentVisibilityState) {
-      page.visibilityState = state;
-      target.dispatchEvent(new Event('visibilitychange'));
-    },
-  };
-  return page satisfies PageVisibility;
-}
 
 /** A countdown whose reports are written down as "02:15" and "stopped". */
 function setup() {

@@ -2,24 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { reactive } from 'vue';
 import type { StoreKey, StoredValues } from '@/model/records';
+import { fakePage } from '@tests/doubles';
 import { closeStores, openStore, putRaw } from '@tests/storeOnDisk';
 import { clockText, NamedTimers, TIMERS_SOUND, type NamedTimersDeps } from './namedTimers';
 
 const START = new Date('2025-03-01T12:00:00Z').getTime();
-
-/** A page that the test hides and shows. */
-function fakePage() {
-  const target = new EventTarget();
-  const page = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (type: string, listener: () => void) => target.addEventListener(type, listener),
-    show(state: DocumentVisibilityState) {
-      page.visibilityState = state;
-      target.dispatchEvent(new Event('visibilitychange'));
-    },
-  };
-  return page;
-}
 
 /** A store in memory, as the screens see it. */
 function memoryStore(values: Partial<StoredValues> = {}) {
